@@ -1,0 +1,5 @@
+import type { EndpointDef } from '../core.ts';
+import { commonEndpoints } from './common.ts';
+
+/** Every endpoint the stand-in answers; each area adds its module here. */
+export const allEndpoints: EndpointDef[] = [...commonEndpoints];

@@ -1,0 +1,46 @@
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { standInMiddleware } from './http.ts';
+
+/** Serves the production build with the stand-in mounted, as the browser tests and `npm run preview` use it. */
+const root = resolve(process.argv[2] ?? 'dist');
+const port = Number(process.env.PORT ?? 4173);
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+};
+const api = standInMiddleware();
+
+async function file(path: string): Promise<Buffer | undefined> {
+  try {
+    if ((await stat(path)).isFile()) return await readFile(path);
+  } catch {
+    /* not there */
+  }
+  return undefined;
+}
+
+createServer((req, res) => {
+  void api(req, res, async () => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Paths are resolved inside the build folder only.
+    const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+    const target = join(root, rel);
+    let body = target.startsWith(root) ? await file(target) : undefined;
+    let type = types[extname(target)] ?? 'application/octet-stream';
+    if (!body) {
+      body = await file(join(root, 'index.html'));
+      type = types['.html'];
+    }
+    res.setHeader('content-type', type);
+    if (/\/assets\//.test(url.pathname)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+    res.end(body ?? 'not built');
+  });
+}).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

@@ -1,0 +1,94 @@
+import { pageRegistry } from './pageRegistry';
+import type { RouteTableEntry } from './routeTypes';
+
+export const windowDefaults = {
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '',
+  navigationBarBackgroundColor: '#FFFFFF',
+  backgroundColor: '#FFFFFF',
+} as const;
+
+export interface TabBarItem {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export const tabBar = {
+  backgroundColor: '#ffffff',
+  color: '#999999',
+  selectedColor: '#19A79B',
+  borderColor: 'rgba(0,0,0,0.4)',
+  height: '50px',
+  list: [
+    ['pages/tabBar/homePage/homePage', '接单大厅'],
+    ['pages/tabBar/order/order', '订单'],
+    ['pages/tabBar/calendar/calendar', '日历'],
+    ['pages/tabBar/myMessage/myMessage', '消息'],
+    ['pages/tabBar/mys/mys', '我的'],
+  ].map(([pagePath, text], i): TabBarItem => ({
+    pagePath,
+    text,
+    iconPath: `/static/tab/tab_diy${i}.png`,
+    selectedIconPath: `/static/tab/tab_diy${i}_active.png`,
+  })),
+} as const;
+
+/** Network time-outs in milliseconds. */
+export const networkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 600000,
+  downloadFile: 60000,
+} as const;
+
+export const entryPagePath = 'pages/tabBar/homePage/homePage';
+
+export const localeConfig = { locale: '', fallbackLocale: 'zh-Hans' } as const;
+
+export const packageInfo = {
+  versionName: '1.0.2',
+  versionCode: 102,
+  locale: 'zh-Hans',
+  fallbackLocale: 'zh-Hans',
+  statistics: false,
+  darkMode: false,
+  capabilities: [
+    'VideoPlayer', 'Payment', 'payment', 'Maps', 'Geolocation', 'Camera', 'Barcode',
+    'Contacts', 'OAuth', 'Push', 'Share', 'NativeView',
+  ],
+} as const;
+
+/** The route table, one entry per registered route, in registry order. */
+export const routeTable: readonly RouteTableEntry[] = pageRegistry.map((r) => ({
+  path: '/' + r.path,
+  meta: r.isTabBar ? { isQuit: true, isTabBar: true } : {},
+  style: {
+    navigationBarTitleText: r.title,
+    enablePullDownRefresh: r.enablePullDownRefresh,
+    navigationBarTextStyle: 'black',
+    ...(r.navigationStyle === 'custom' ? { navigationStyle: 'custom' as const } : {}),
+    navigationBarBackgroundColor: '#ffffff',
+  },
+}));
+
+const byPath = new Map(pageRegistry.map((r) => [r.path, r]));
+
+/** Registry entry of a route path, with or without its leading "/" and query. */
+export function findRoute(path: string) {
+  return byPath.get(normalizeRoutePath(path));
+}
+
+export function normalizeRoutePath(path: string): string {
+  return path.split('?')[0].replace(/^\/+/, '');
+}
+
+export function isTabRoute(path: string): boolean {
+  return !!findRoute(path)?.isTabBar;
+}
+
+export function tabIndexOf(path: string): number {
+  const p = normalizeRoutePath(path);
+  return tabBar.list.findIndex((t) => t.pagePath === p);
+}

@@ -1,0 +1,41 @@
+import { defineAsyncComponent, type App, type Component } from 'vue';
+import { screenMembers, type ScreenMembers } from './runtime/members-all';
+import { useStore } from './runtime/store';
+import { setTokenSource } from './runtime/globals';
+import PageBody from './widgets/PageBody.vue';
+
+export { useKolvan } from './runtime/members-all';
+export * from './runtime/hooks';
+export { useStore } from './runtime/store';
+export { usePagingList } from './runtime/paging';
+export { codeEq, isOk } from './runtime/code';
+export { withQuery } from './runtime/query';
+
+/**
+ * Widgets registered app-wide under their kebab names, each file named after its widget. They load
+ * on first use, so the first screen carries only the widgets it shows.
+ */
+const widgetFiles = import.meta.glob<{ default: Component }>(['./widgets/*.vue', '!./widgets/PageBody.vue', '!./widgets/NotYetAvailable.vue']);
+
+function kebab(name: string): string {
+  return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+}
+
+/** Installs the page runtime and widget kit into an app that already uses Pinia. */
+export function installKolvan(app: App): void {
+  const store = useStore();
+  setTokenSource(() => store.token);
+  Object.assign(app.config.globalProperties, screenMembers, { $store: store });
+  app.component('page-body', PageBody);
+  for (const [file, load] of Object.entries(widgetFiles)) {
+    const name = file.replace(/^.*\//, '').replace(/\.vue$/, '');
+    app.component(name.includes('-') ? name : kebab(name), defineAsyncComponent(load));
+  }
+}
+
+declare module 'vue' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface ComponentCustomProperties extends ScreenMembers {
+    $store: ReturnType<typeof useStore>;
+  }
+}

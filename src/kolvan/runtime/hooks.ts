@@ -1,0 +1,29 @@
+import { getCurrentInstance, inject, onUnmounted } from 'vue';
+import { PAGE_KEY, type HookName, type PageInstance } from './page';
+
+/** The screen instance this component belongs to (undefined outside a screen, e.g. in a widget test). */
+export function usePage(): PageInstance | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, fn: (arg: any) => unknown): void {
+  const page = usePage();
+  if (!page) return;
+  const f = fn as (arg?: unknown) => unknown;
+  page.hooks[name].push(f);
+  // A widget inside a screen may go away before the screen does.
+  onUnmounted(() => {
+    const i = page.hooks[name].indexOf(f);
+    if (i >= 0) page.hooks[name].splice(i, 1);
+  });
+}
+
+/** Called once with the route's query parameters (texts) when the screen opens. */
+export const onLoad = (fn: (query: Record<string, string>) => unknown) => register('load', fn);
+export const onShow = (fn: () => unknown) => register('show', fn);
+export const onHide = (fn: () => unknown) => register('hide', fn);
+export const onUnload = (fn: () => unknown) => register('unload', fn);
+/** Return the reload's promise: the pull-down indicator ends when it settles. */
+export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn);
+export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountApp, type Harness } from './testing';
+import { onHide, onLoad, onShow, onUnload, onPullDownRefresh } from './hooks';
+import { nav, navigateBack, navigateTo, redirectTo, reLaunch, registerScreen, startPullDownRefresh, switchTab, topPage } from './navigation';
+
+const events: string[] = [];
+
+/** A screen that records its page events under a label. */
+function tracer(label: string, extra?: () => void) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => events.push(`${label}:load:${JSON.stringify(q)}`));
+      onShow(() => events.push(`${label}:show`));
+      onHide(() => events.push(`${label}:hide`));
+      onUnload(() => events.push(`${label}:unload`));
+      extra?.();
+      return () => h('div', { class: 'tracer' }, label);
+    },
+  });
+}
+
+const HALL = '/pages/tabBar/homePage/homePage';
+const ORDERS = '/pages/tabBar/order/order';
+const DETAIL = '/pages/dingdan/orderDetailes/orderDetailes';
+const QUOTE = '/pages/dingdan/quoteNow/quoteNow';
+const START = '/pages/dingdan/orderStart/orderStart';
+
+let refreshDone: () => void = () => {};
+registerScreen(HALL, async () => ({
+  default: tracer('hall', () => onPullDownRefresh(() => new Promise<void>((r) => (refreshDone = r)))),
+}));
+registerScreen(ORDERS, async () => ({ default: tracer('orders') }));
+registerScreen(DETAIL, async () => ({ default: tracer('detail') }));
+registerScreen(QUOTE, async () => ({ default: tracer('quote') }));
+registerScreen(START, async () => ({ default: tracer('start') }));
+
+describe('navigation stack', () => {
+  let app: Harness;
+  afterEach(() => app?.wrapper.unmount());
+
+  async function fresh() {
+    app = await mountApp();
+    app.signIn();
+    await app.open(HALL);
+    events.length = 0;
+  }
+
+  it('push hides the screen below, back unloads the top and shows the one below, once each', async () => {
+    await fresh();
+    await navigateTo(DETAIL + '?id=7&message_id=a%20b');
+    await app.settle();
+    expect(events).toEqual(['hall:hide', 'detail:load:{"id":"7","message_id":"a b"}', 'detail:show']);
+    events.length = 0;
+    await navigateBack(1);
+    await app.settle();
+    expect(events).toEqual(['detail:unload', 'hall:show']);
+    expect(nav.stack.map((p) => p.route)).toEqual(['pages/tabBar/homePage/homePage']);
+  });
+
+  it('switching tabs drops pushed screens and keeps tab roots alive', async () => {
+    await fresh();
+    await navigateTo(DETAIL);
+    await switchTab(ORDERS);
+    await app.settle();
+    expect(events).toEqual(['hall:hide', 'detail:load:{}', 'detail:show', 'detail:unload', 'orders:load:{}', 'orders:show']);
+    events.length = 0;
+    await switchTab(HALL);
+    await app.settle();
+    // The hall was never unloaded: it shows again without a second load.
+    expect(events).toEqual(['orders:hide', 'hall:show']);
+    expect(nav.tabRoots.size).toBe(2);
+  });
+
+  it('redirect replaces the top; back past the bottom stops at the root; back n pops n', async () => {
+    await fresh();
+    await navigateTo(DETAIL);
+    await navigateTo(QUOTE);
+    await redirectTo(START);
+    await app.settle();
+    expect(nav.stack.map((p) => p.route.split('/').pop())).toEqual(['homePage', 'orderDetailes', 'orderStart']);
+    events.length = 0;
+    await navigateBack(5);
+    await app.settle();
+    expect(events).toEqual(['start:unload', 'detail:unload', 'hall:show']);
+  });
+
+  it('relaunch unloads every screen, tab roots included', async () => {
+    await fresh();
+    await switchTab(ORDERS);
+    await navigateTo(DETAIL);
+    events.length = 0;
+    await reLaunch(QUOTE + '?id=1');
+    await app.settle();
+    expect(events).toEqual(['detail:unload', 'orders:unload', 'hall:unload', 'quote:load:{"id":"1"}', 'quote:show']);
+    expect(nav.tabRoots.size).toBe(0);
+  });
+
+  it('back on a root that is not a tab lands on the entry screen', async () => {
+    await fresh();
+    await reLaunch(QUOTE);
+    await navigateBack(1);
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');
+  });
+
+  it('a guarded screen opened signed out leads to the sign-in screen', async () => {
+    app = await mountApp();
+    await app.open(HALL);
+    await navigateTo(DETAIL);
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/tabBar/logon/logon');
+    await switchTab('/pages/tabBar/myMessage/myMessage');
+    await app.settle();
+    expect(nav.stack.filter((p) => p.route === 'pages/tabBar/logon/logon')).toHaveLength(1);
+  });
+
+  it('pull-down runs only where the route allows it and ends when the reload settles', async () => {
+    await fresh();
+    const hall = topPage.value!;
+    const pulling = startPullDownRefresh(hall);
+    expect(hall.refreshing).toBe(true);
+    refreshDone();
+    await pulling;
+    expect(hall.refreshing).toBe(false);
+    await navigateTo(QUOTE);
+    await app.settle();
+    await startPullDownRefresh();
+    expect(topPage.value!.refreshing).toBe(false);
+  });
+
+  it('a route without a screen of its own shows the not-yet-available screen', async () => {
+    await fresh();
+    await navigateTo('/pages/wode/LIST/LIST');
+    await app.settle();
+    expect(app.screen().text()).toContain('该功能暂未开放');
+  });
+});

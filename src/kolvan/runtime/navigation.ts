@@ -1,0 +1,280 @@
+import { computed, nextTick, shallowReactive, type Component } from 'vue';
+import { entryPagePath, findRoute, normalizeRoutePath } from '../../config/appConfig';
+import { constants } from '../../config/constants';
+import { createPageInstance, fireHook, type PageInstance } from './page';
+import { parseQuery } from './query';
+import { currentToken } from './globals';
+import NotYetAvailable from '../widgets/NotYetAvailable.vue';
+
+/**
+ * The navigation stack. `stack[0]` is the root (a tab root or a relaunched screen); pushed screens
+ * stay alive but hidden below the top. Tab roots stay alive once opened, until a relaunch.
+ */
+export const nav = shallowReactive({
+  stack: [] as PageInstance[],
+  tabRoots: shallowReactive(new Map<string, PageInstance>()),
+});
+
+export const topPage = computed<PageInstance | undefined>(() => nav.stack[nav.stack.length - 1]);
+
+/** Every live screen, in a stable order for rendering. */
+export const livePages = computed<PageInstance[]>(() => {
+  const out = [...nav.tabRoots.values()];
+  for (const p of nav.stack) if (!p.isTab) out.push(p);
+  return out;
+});
+
+type Loader = () => Promise<{ default: Component }>;
+const screens = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
+
+/** Screen files for routes; tests may add their own. */
+const extraScreens = new Map<string, Loader>();
+export function registerScreen(route: string, loader: Loader): void {
+  extraScreens.set(normalizeRoutePath(route), loader);
+}
+
+async function resolveScreen(route: string): Promise<Component> {
+  const loader = extraScreens.get(route) ?? screens[`../../pages/${route.slice('pages/'.length)}.vue`];
+  if (!loader) return NotYetAvailable;
+  try {
+    return (await loader()).default;
+  } catch (e) {
+    console.error(e);
+    return NotYetAvailable;
+  }
+}
+
+export interface NavHooks {
+  /** Called after every change of the top screen (the address bar follows it). */
+  onChange?: (top: PageInstance) => void;
+  /** Back at a root tab: the app is left. */
+  onLeave?: () => void;
+}
+let navHooks: NavHooks = {};
+export function setNavHooks(h: NavHooks): void {
+  navHooks = h;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+/** Navigations run one at a time, in the order they were asked for. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function splitUrl(url: string): { route: string; query: Record<string, string>; fullPath: string } {
+  const s = String(url ?? '');
+  const i = s.indexOf('?');
+  const route = normalizeRoutePath(s);
+  const query = i >= 0 ? parseQuery(s.slice(i + 1)) : {};
+  const search = i >= 0 ? s.slice(i) : '';
+  return { route, query, fullPath: '/' + route + (search.length > 1 ? search : '') };
+}
+
+function needsLogin(route: string): boolean {
+  return constants.needLoginPages.includes('/' + route) && !currentToken();
+}
+
+const loginRoute = normalizeRoutePath(constants.LOGIN_PAGE_URL);
+
+async function createPage(url: string): Promise<PageInstance | undefined> {
+  const { route, query, fullPath } = splitUrl(url);
+  const entry = findRoute(route);
+  if (!entry) {
+    console.warn('no such route', route);
+    return undefined;
+  }
+  const component = await resolveScreen(entry.path);
+  return createPageInstance(entry.path, query, fullPath, component, entry.isTabBar);
+}
+
+async function mountAndLoad(page: PageInstance): Promise<void> {
+  await nextTick();
+  await page.mounted;
+  fireHook(page, 'load', { ...page.query });
+  show(page);
+}
+
+function show(page: PageInstance): void {
+  if (page.unloaded) return;
+  page.visible = true;
+  navHooks.onChange?.(page);
+  fireHook(page, 'show');
+}
+
+function hide(page: PageInstance | undefined): void {
+  if (!page || !page.visible) return;
+  page.visible = false;
+  fireHook(page, 'hide');
+}
+
+function unload(page: PageInstance): void {
+  if (page.unloaded) return;
+  page.visible = false;
+  fireHook(page, 'unload');
+  page.unloaded = true;
+  if (page.isTab) nav.tabRoots.delete(page.route);
+}
+
+function removeFromStack(page: PageInstance): void {
+  nav.stack = nav.stack.filter((p) => p !== page);
+}
+
+/** The signed-out worker asked for a guarded screen: the sign-in screen opens instead. */
+async function toLogin(): Promise<boolean> {
+  if (topPage.value?.route === loginRoute) return false;
+  return pushPage(constants.LOGIN_PAGE_URL);
+}
+
+async function pushPage(url: string): Promise<boolean> {
+  const page = await createPage(url);
+  if (!page) return false;
+  hide(topPage.value);
+  nav.stack = [...nav.stack, page];
+  await mountAndLoad(page);
+  return true;
+}
+
+export function navigateTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const { route } = splitUrl(url);
+    if (findRoute(route)?.isTabBar) return openTab(url);
+    if (needsLogin(route)) return toLogin();
+    return pushPage(url);
+  });
+}
+
+export function redirectTo(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    const { route } = splitUrl(url);
+    if (findRoute(route)?.isTabBar) return openTab(url);
+    if (needsLogin(route)) return toLogin();
+    const old = topPage.value;
+    if (!old || old.isTab) return pushPage(url);
+    const page = await createPage(url);
+    if (!page) return false;
+    unload(old);
+    nav.stack = [...nav.stack.filter((p) => p !== old), page];
+    await mountAndLoad(page);
+    return true;
+  });
+}
+
+async function openTab(url: string): Promise<boolean> {
+  const { route } = splitUrl(url);
+  const entry = findRoute(route);
+  if (!entry?.isTabBar) return false;
+  if (needsLogin(route)) return toLogin();
+  const target = nav.tabRoots.get(entry.path);
+  if (target && topPage.value === target) return true;
+  // Pushed screens go; the tab root below them only hides.
+  for (const p of [...nav.stack].reverse()) {
+    if (p.isTab) hide(p);
+    else unload(p);
+  }
+  if (target) {
+    nav.stack = [target];
+    show(target);
+    return true;
+  }
+  const page = await createPage('/' + entry.path);
+  if (!page) return false;
+  nav.tabRoots.set(page.route, page);
+  nav.stack = [page];
+  await mountAndLoad(page);
+  return true;
+}
+
+export function switchTab(url: string): Promise<boolean> {
+  return enqueue(() => openTab(url));
+}
+
+export function reLaunch(url: string): Promise<boolean> {
+  return enqueue(async () => {
+    let { route } = splitUrl(url);
+    let target = url;
+    if (!findRoute(route)) return false;
+    if (needsLogin(route)) {
+      target = constants.LOGIN_PAGE_URL;
+      route = loginRoute;
+    }
+    for (const p of [...nav.stack].reverse()) unload(p);
+    for (const p of [...nav.tabRoots.values()]) unload(p);
+    nav.stack = [];
+    nav.tabRoots.clear();
+    const page = await createPage(target);
+    if (!page) return false;
+    if (page.isTab) nav.tabRoots.set(page.route, page);
+    nav.stack = [page];
+    await mountAndLoad(page);
+    return true;
+  });
+}
+
+/**
+ * Back n screens. Past the bottom of the stack the root shows; back on a tab root leaves the app;
+ * back on any other root (an address opened directly, a relaunched screen) opens the entry screen.
+ */
+export function navigateBack(n = 1): Promise<boolean> {
+  return enqueue(async () => {
+    const steps = Math.max(1, Math.floor(Number(n)) || 1);
+    if (nav.stack.length <= 1) {
+      const root = nav.stack[0];
+      if (!root || root.isTab) {
+        navHooks.onLeave?.();
+        return false;
+      }
+      for (const p of [...nav.stack]) unload(p);
+      nav.stack = [];
+      return openTab('/' + entryPagePath);
+    }
+    const k = Math.min(steps, nav.stack.length - 1);
+    for (let i = 0; i < k; i++) {
+      const top = nav.stack[nav.stack.length - 1];
+      unload(top);
+      removeFromStack(top);
+    }
+    const now = topPage.value;
+    if (now) show(now);
+    return true;
+  });
+}
+
+/** Waits until every navigation asked for so far has finished. */
+export function navigationIdle(): Promise<void> {
+  return enqueue(async () => undefined);
+}
+
+/** Opens the first screen: the address's route when it names one, else the entry screen. */
+export function openInitial(url?: string): Promise<boolean> {
+  const { route } = splitUrl(url ?? '');
+  const entry = route ? findRoute(route) : undefined;
+  if (!entry) return switchTab('/' + entryPagePath);
+  if (entry.isTabBar) return switchTab(url!);
+  return reLaunch(url!);
+}
+
+/** Pull-down refresh of the top screen, where its route allows it; ends when every handler's work has settled. */
+export async function startPullDownRefresh(page: PageInstance | undefined = topPage.value): Promise<void> {
+  if (!page || page.refreshing || !findRoute(page.route)?.enablePullDownRefresh) return;
+  page.refreshing = true;
+  try {
+    await Promise.allSettled(fireHook(page, 'pullDownRefresh'));
+  } finally {
+    page.refreshing = false;
+  }
+}
+
+export function stopPullDownRefresh(page: PageInstance | undefined = topPage.value): void {
+  if (page) page.refreshing = false;
+}
+
+/** Test hook: drop every screen without firing hooks. */
+export function resetNavigation(): void {
+  nav.stack = [];
+  nav.tabRoots.clear();
+  queue = Promise.resolve();
+}
+
+export const $urouter = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };

@@ -1,0 +1,103 @@
+import { computed, reactive, ref, type Ref } from 'vue';
+import { $api } from '../../api';
+import { isOk } from './code';
+import { $message } from './message';
+import { onReachBottom } from './hooks';
+import type { Params } from '../../types';
+
+export type PagingMethod = 'get' | 'post' | 'aPost';
+
+export interface PagingOptions {
+  /** The screen's filter parameters; `pagingListPostDataContent` is used when absent. */
+  pagingListPostData?: () => Params;
+  /** Load the next page when the screen reaches its bottom (default true). */
+  loadOnReachBottom?: boolean;
+  /** Rows per page sent as `page_size`. */
+  pageSize?: number;
+}
+
+/**
+ * The paged list a screen drives: set the endpoint and method, empty `listData` and call
+ * `pagingListToggle` for page 1. Pages are appended to `listData` in place; a reply to a load
+ * that a later toggle superseded is dropped. Sends `page` (from 1) and `page_size`; the reply's
+ * `data` is a PagedReply, and the list ends at `last_page` or at a short page.
+ */
+export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions = {}) {
+  const minixPagingListsApi = ref('');
+  const pageingListApiMethod = ref<PagingMethod>('get');
+  const allowOnloadGetList = ref(false);
+  const pagingListPostDataContent = ref<Params>({});
+  const listData = reactive([]) as Row[];
+  const pagingListLoadedAll = ref(false);
+  const pagingListNoListData = ref(false);
+  const isLoadInit = ref(false);
+  const loading = ref(false);
+  const listDataLength = computed(() => listData.length);
+  const pageSize = opts.pageSize ?? 15;
+
+  let page = 0;
+  let generation = 0;
+
+  function postData(): Params {
+    return opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value;
+  }
+
+  async function loadPage(): Promise<void> {
+    if (!minixPagingListsApi.value || pagingListLoadedAll.value || loading.value) return;
+    const gen = generation;
+    const next = page + 1;
+    loading.value = true;
+    const params = { ...postData(), page: next, page_size: pageSize };
+    const res = await $api[pageingListApiMethod.value](minixPagingListsApi.value, params);
+    if (gen !== generation) return;
+    loading.value = false;
+    isLoadInit.value = true;
+    const env = res.data;
+    if (!isOk(env)) {
+      $message.info(env.msg);
+      pagingListNoListData.value = listData.length === 0;
+      return;
+    }
+    const payload = (env.data ?? {}) as { data?: unknown; last_page?: unknown };
+    const rows = Array.isArray(payload.data) ? (payload.data as Row[]) : Array.isArray(env.data) ? (env.data as Row[]) : [];
+    page = next;
+    listData.push(...rows);
+    const last = Number(payload.last_page);
+    pagingListLoadedAll.value = Number.isFinite(last) && last > 0 ? next >= last : rows.length < pageSize;
+    pagingListNoListData.value = listData.length === 0;
+  }
+
+  /** Restarts the list at page 1 with the current filter; a load still running is superseded. */
+  function pagingListToggle(): Promise<void> {
+    generation++;
+    page = 0;
+    loading.value = false;
+    listData.splice(0, listData.length);
+    pagingListLoadedAll.value = false;
+    pagingListNoListData.value = false;
+    isLoadInit.value = false;
+    return loadPage();
+  }
+
+  /** Loads the next page unless the list has ended or a page is loading. */
+  function pagingListNext(): Promise<void> {
+    return loadPage();
+  }
+
+  if (opts.loadOnReachBottom !== false) onReachBottom(() => pagingListNext());
+
+  return {
+    minixPagingListsApi,
+    pageingListApiMethod,
+    allowOnloadGetList,
+    pagingListPostDataContent,
+    listData,
+    pagingListLoadedAll,
+    pagingListNoListData,
+    isLoadInit,
+    listDataLength,
+    pagingListLoading: loading as Readonly<Ref<boolean>>,
+    pagingListToggle,
+    pagingListNext,
+  };
+}

@@ -1,0 +1,73 @@
+/**
+ * Component-test harness: the real shell, runtime and navigation stack in happy-dom, with the
+ * stand-in server answering in process behind a fetch double.
+ */
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { vi } from 'vitest';
+import App from '../../App.vue';
+import { installKolvan } from '../index';
+import { navigationIdle, reLaunch, resetNavigation, topPage } from './navigation';
+import { useStore } from './store';
+import { createAppStandIn, type StandIn } from '../../../server/index';
+import { standInFetch } from '../../../server/inprocess';
+import { toastLog } from '../../platform/toast';
+import { resetTapGuards } from './util';
+
+export interface Harness {
+  wrapper: VueWrapper;
+  standIn: StandIn;
+  store: ReturnType<typeof useStore>;
+  /** Relaunches the app at a route (with its query) and waits for the screen to load. */
+  open(url: string): Promise<void>;
+  /** Lets pending replies, timers' promises and navigations settle. */
+  settle(): Promise<void>;
+  /** Signs worker `id` in (store token and user) as a sign-in would. */
+  signIn(id?: string): void;
+  toasts: string[];
+  /** The top screen's root element. */
+  screen(): ReturnType<VueWrapper['find']>;
+}
+
+export async function mountApp(): Promise<Harness> {
+  resetNavigation();
+  resetTapGuards();
+  toastLog.length = 0;
+  const standIn = createAppStandIn();
+  vi.stubGlobal('fetch', standInFetch(standIn));
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const wrapper = mount(App, {
+    global: { plugins: [pinia, { install: (app) => installKolvan(app) }] },
+    attachTo: document.body,
+  });
+  const store = useStore();
+  async function settle() {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises();
+      await navigationIdle();
+    }
+    await flushPromises();
+  }
+  return {
+    wrapper,
+    standIn,
+    store,
+    async open(url) {
+      await reLaunch(url);
+      await settle();
+    },
+    settle,
+    signIn(id = '1') {
+      const w = standIn.control.state.workers.get(id)!;
+      const token = standIn.control.signIn(id);
+      store.updateUserInfo({ id: w.id, member_id: w.member_id, account: w.account, mobile: w.mobile, phone: w.phone, nickname: w.nickname, user_token: token });
+      store.saveToken(token);
+    },
+    toasts: toastLog,
+    screen() {
+      const route = topPage.value?.route ?? '';
+      return wrapper.find(`[data-route="${route}"]`);
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installKolvan } from './kolvan';
+import { installHistory } from './shell/history';
+import { $urouter, openInitial } from './kolvan/runtime/navigation';
+import { installPlatformHooks } from './platform/startup';
+import './styles/base.css';
+
+const app = createApp(App);
+app.use(createPinia());
+installKolvan(app);
+installHistory();
+installPlatformHooks();
+app.mount('#app');
+void openInitial(location.pathname + location.search);
+
+// The browser-test build lets tests drive the router directly, before screens offer the taps.
+if (import.meta.env.MODE === 'e2e') {
+  (window as unknown as { __urouter: unknown }).__urouter = $urouter;
+}

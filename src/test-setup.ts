@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest';
+import { useMemoryStorage } from './platform/storage';
+
+beforeEach(() => {
+  useMemoryStorage();
+});

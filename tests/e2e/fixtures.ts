@@ -1,0 +1,52 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** Controls of the stand-in server the app under test talks to. */
+export interface StandInControl {
+  reset(): Promise<void>;
+  fault(target: string, fault: Record<string, unknown>, times?: number): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(id?: string): Promise<Array<{ id: string; method: string; params: Record<string, unknown>; headers: Record<string, string> }>>;
+  sms(phone: string, type: string): Promise<string | null>;
+  setWorker(id: string, fields: Record<string, unknown>): Promise<void>;
+  token(workerId?: string): Promise<string>;
+}
+
+/** Signs worker `id` in through the stand-in and keeps the session in the app's storage before it starts. */
+export async function signedIn(page: Page, standIn: StandInControl, id = '1'): Promise<void> {
+  const token = await standIn.token(id);
+  await page.addInitScript(
+    ([t, uid]) => {
+      if (sessionStorage.getItem('e2e-signed-in')) return;
+      sessionStorage.setItem('e2e-signed-in', '1');
+      localStorage.setItem('zyt:token', JSON.stringify(t));
+      localStorage.setItem('zyt:userInfo', JSON.stringify({ id: uid, member_id: uid, user_token: t }));
+    },
+    [token, id],
+  );
+}
+
+/** Every test fails on an uncaught page error, and starts from the stand-in's seed. */
+export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(errors);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+  standIn: async ({ request }, use) => {
+    const post = (action: string, data?: unknown) => request.post('/__standin/' + action, { data: data ?? {} });
+    const control: StandInControl = {
+      reset: async () => void (await post('reset')),
+      fault: async (target, fault, times = 0) => void (await post('fault', { target, fault, times })),
+      clearFaults: async () => void (await request.delete('/__standin/fault')),
+      requests: async (id) => (await request.get('/__standin/requests' + (id ? '?id=' + id : ''))).json(),
+      sms: async (phone, type) => (await (await request.get(`/__standin/sms?phone=${phone}&type=${type}`)).json()).code,
+      setWorker: async (id, fields) => void (await post('worker', { id, ...fields })),
+      token: async (workerId = '1') => (await (await post('token', { workerId })).json()).token,
+    };
+    await control.reset();
+    await use(control);
+  },
+});
+
+export { expect };

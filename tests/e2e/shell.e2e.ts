@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const tab = (page: Page, i: number) => page.locator(`.tab-bar [data-index="${i}"]`);
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __pageEvents?: string[] }).__pageEvents ?? []);
+const clearEvents = (page: Page) => page.evaluate(() => void (window as unknown as { __pageEvents?: string[] }).__pageEvents?.splice(0));
+const push = (page: Page, url: string) =>
+  page.evaluate((u) => (window as unknown as { __urouter: { navigateTo(u: string): Promise<boolean> } }).__urouter.navigateTo(u), url);
+
+test('a cold start shows the order hall inside the tab bar, tab 0 selected', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/pages\/tabBar\/homePage\/homePage$/);
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.tab-bar .text')).toHaveText(['接单大厅', '订单', '日历', '消息', '我的']);
+  const colours = await page.locator('.tab-bar .text').evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  expect(colours).toEqual(['rgb(25, 167, 155)', ...Array(4).fill('rgb(153, 153, 153)')]);
+});
+
+test('tab roots stay alive and push/back fire show, hide and unload once each', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/');
+  await tab(page, 1).click();
+  await expect(page).toHaveURL(/\/pages\/tabBar\/order\/order$/);
+  await tab(page, 0).click();
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  const ev = await events(page);
+  expect(ev.filter((e) => e.endsWith('homePage:load'))).toHaveLength(1);
+  expect(ev.filter((e) => e.endsWith('homePage:show'))).toHaveLength(2);
+
+  await clearEvents(page);
+  await push(page, '/pages/dingdan/orderDetailes/orderDetailes?id=5');
+  await expect(page).toHaveURL(/orderDetailes\?id=5$/);
+  await expect(page.locator('.tab-bar')).toHaveCount(0);
+  expect(await events(page)).toEqual([
+    'pages/tabBar/homePage/homePage:hide',
+    'pages/dingdan/orderDetailes/orderDetailes:load',
+    'pages/dingdan/orderDetailes/orderDetailes:show',
+  ]);
+
+  await clearEvents(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/homePage$/);
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  expect(await events(page)).toEqual(['pages/dingdan/orderDetailes/orderDetailes:unload', 'pages/tabBar/homePage/homePage:show']);
+
+  // The back arrow of a pushed screen does the same.
+  await push(page, '/pages/dingdan/quoteNow/quoteNow');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/homePage$/);
+});
+
+test('an address opens its screen, and a guarded one opened signed out leads to sign-in', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await page.goto('/pages/wode/LIST/LIST');
+  await expect(page).toHaveURL(/\/pages\/tabBar\/logon\/logon$/);
+  await page.goto('/pages/login/registers/registers');
+  await expect(page.locator('[data-route="pages/login/registers/registers"]')).toBeVisible();
+  // Back from a screen opened directly lands on the entry screen, never a blank page.
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/homePage$/);
+  await expect(tab(page, 0)).toBeVisible();
+});
