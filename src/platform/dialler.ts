@@ -4,6 +4,8 @@ export const dialLog: string[] = [];
 export function makePhoneCall(opts: { phoneNumber: string }): boolean {
   // Only digits (and a leading +) reach the dialler, so nothing else can ride along in the link.
   const raw = String(opts.phoneNumber ?? '').trim();
+  // A number is digits with the usual separators; anything else is not dialled at all.
+  if (!/^\+?[\d\s()-]+$/.test(raw)) return false;
   const digits = (raw.startsWith('+') ? '+' : '') + raw.replace(/\D/g, '');
   if (!/\d/.test(digits)) return false;
   dialLog.push(digits);

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { i18n, t } from './i18n';
+import { setSystemInfo } from '../../platform/systemInfo';
+import { makeConstants } from '../../config/constants';
+
+describe('text lookup', () => {
+  it.each([
+    ['登录', '登录'],
+    ['z日', '日'],
+    ['权限已经被拒绝请前往设置中开启', '权限已经被拒绝，请前往设置中开启'],
+    ['审核状态：', '审核状态：'],
+    ['快捷登录', '快捷登录'],
+    ['原因：视频', '原因：视频'],
+    ["detailsData.bidding_price==''?'报价':'修改报价'", "detailsData.bidding_price==''?'报价':'修改报价'"],
+    [' 登录', ' 登录'],
+  ])('%j → %j', (key, value) => {
+    expect(t(key)).toBe(value);
+  });
+
+  it('line-break entries hold their breaks where the text breaks', () => {
+    expect(t('您的申请已提交3-7个工作日为您反馈审核结果')).toBe('您的申请已提交\n3-7个工作日为您反馈审核结果');
+    expect(t('您的申请已提交3-7个工作日为您反馈审核结果审核通过您即可正常使用')).toBe(
+      '您的申请已提交\n3-7个工作日为您反馈审核结果\n审核通过您即可正常使用',
+    );
+    expect(t('因工作照及身份证需作为审核依据，拍摄照片时，请勿开启美颜/滤镜等，以确保照片内容清晰真实。')).toContain('请勿开启美\n颜/滤镜等');
+  });
+
+  it('holds every listed entry once', () => {
+    expect(i18n.size()).toBe(927);
+  });
+
+  it('the device language never changes a text, and LOCALE is absent off zh-Hans', () => {
+    setSystemInfo({ locale: 'en-US' });
+    expect(t('z日')).toBe('日');
+    const s = { IS_DEV: 3, product_host: '', dev_host: '', mock_host: '', PAAS_URL: '', static_host: '', PROJECT_ID: '' };
+    expect(makeConstants(s, 'android', 'en-US').LOCALE).toBeUndefined();
+    expect(makeConstants(s, 'android', 'zh-Hans').LOCALE?.name).toBe('中文 (简体)');
+    setSystemInfo({});
+  });
+});
