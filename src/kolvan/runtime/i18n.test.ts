@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { i18n, t } from './i18n';
+import { t } from './i18n';
+import { appKeys, libraryKeys, overrides } from '../../config/i18n/zh-Hans';
 import { setSystemInfo } from '../../platform/systemInfo';
 import { makeConstants } from '../../config/constants';
 
@@ -25,8 +26,13 @@ describe('text lookup', () => {
     expect(t('因工作照及身份证需作为审核依据，拍摄照片时，请勿开启美颜/滤镜等，以确保照片内容清晰真实。')).toContain('请勿开启美\n颜/滤镜等');
   });
 
-  it('holds every listed entry once', () => {
-    expect(i18n.size()).toBe(927);
+  it('the table holds every listed entry once, and every override is one of its keys', () => {
+    const keys = [...libraryKeys, ...appKeys];
+    expect(libraryKeys).toHaveLength(282);
+    expect(new Set(keys).size).toBe(927);
+    for (const k of Object.keys(overrides)) expect(keys).toContain(k);
+    for (const k of keys) expect(t(k)).toBe(overrides[k] ?? k);
+    expect(t('toString')).toBe('toString');
   });
 
   it('the device language never changes a text, and LOCALE is absent off zh-Hans', () => {
