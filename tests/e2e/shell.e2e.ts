@@ -62,3 +62,12 @@ test('an address opens its screen, and a guarded one opened signed out leads to 
   await expect(page).toHaveURL(/homePage$/);
   await expect(tab(page, 0)).toBeVisible();
 });
+
+test('back on a tab root leaves the app', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await page.goto('/__standin/requests');
+  await page.goto('/pages/tabBar/order/order');
+  await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(page).toHaveURL(/__standin\/requests$/);
+});
