@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createAppStandIn, type StandIn } from './index.ts';
 import { parseMultipart } from './multipart.ts';
 import { placeholderSvg } from './placeholder.ts';
+import { mpSandboxReply } from './endpoints/signin.ts';
 import type { Fault, StandInRequest } from './types.ts';
 
 type Next = (err?: unknown) => void;
@@ -97,6 +98,11 @@ export function standInMiddleware(standIn: StandIn = createAppStandIn()) {
         const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { orderInfo?: unknown };
         const refused = JSON.stringify(body.orderInfo ?? '').includes('refuse');
         return send(res, 200, JSON.stringify(refused ? { ok: false, reason: 'refused' } : { ok: true }));
+      }
+      if (p === '/__sandbox/mp-login' && req.method === 'POST') {
+        // The chat platform's sign-in and phone-number authorisation, for the mini-program build in a browser.
+        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { scope?: unknown };
+        return send(res, 200, JSON.stringify(mpSandboxReply(c.state, body.scope)));
       }
       if (p.startsWith('/__standin/')) {
         const action = p.slice('/__standin/'.length);

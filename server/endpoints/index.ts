@@ -1,5 +1,6 @@
 import type { EndpointDef } from '../core.ts';
 import { commonEndpoints } from './common.ts';
+import { signinEndpoints } from './signin.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...signinEndpoints];
