@@ -1,0 +1,86 @@
+import type { InjectionKey } from 'vue';
+import { $api, apiUrls } from '../../api';
+import { isOk } from '../runtime/code';
+import { t } from '../runtime/i18n';
+
+export type UploadResult = { ok: true; url: string; id: string; poster: string } | { ok: false; msg: string };
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+/**
+ * Uploads one file to the upload endpoint. Success needs a URL in the reply; anything else is a
+ * failure carrying the reply's message (or the generic one).
+ */
+export async function uploadFile(file: Blob, onProgress?: (percent: number) => void, failText = '上传失败，请重试'): Promise<UploadResult> {
+  const res = await $api.upload(apiUrls.UPLOAD_IMAGE_URL, file, { onProgress });
+  const env = res.data;
+  const data = (env?.data && typeof env.data === 'object' ? env.data : {}) as Record<string, unknown>;
+  const url = text(data.url) || text(data.fullurl) || text(data.path);
+  if (!isOk(env) || !url) return { ok: false, msg: (isOk(env) ? '' : text(env?.msg)) || t(failText) };
+  return { ok: true, url, id: text(data.id), poster: text(data.poster) || text(data.thumb) };
+}
+
+/** Turns a picture address (data:, blob: or any fetchable URL) into a file to upload. */
+export async function fileFromUrl(url: string, name: string): Promise<File | undefined> {
+  try {
+    const m = /^data:([^;,]*)(;base64)?,(.*)$/s.exec(url);
+    if (m) {
+      const type = m[1] || 'image/png';
+      const raw = m[2] ? atob(m[3]) : decodeURIComponent(m[3]);
+      const bytes = new Uint8Array(raw.length);
+      for (let i = 0; i < raw.length; i++) bytes[i] = raw.charCodeAt(i);
+      return new File([bytes], name, { type });
+    }
+    const res = await fetch(url);
+    if (!res.ok) return undefined;
+    const blob = await res.blob();
+    return new File([blob], name, { type: blob.type || 'image/png' });
+  } catch {
+    return undefined;
+  }
+}
+
+/** What the tiles call on the upload widget they stand in. */
+export type HandMethod = 'previewImage' | 'manyChooseImage' | 'delImage';
+
+export interface UploadHost {
+  previewImage(index?: number): void;
+  manyChooseImage(): void;
+  delImage(index?: number): void;
+}
+
+export const uploadHostKey: InjectionKey<UploadHost> = Symbol('upload-host');
+
+/** A picture list given as a list or as comma-joined text. */
+export function toList(v: unknown): string[] {
+  if (Array.isArray(v)) return v.map((x) => text(x)).filter((x) => x !== '');
+  const s = text(v);
+  return s ? s.split(',').map((x) => x.trim()).filter((x) => x !== '') : [];
+}
+
+/** Source list of the chooser from the widget's `img-from` ("all", "album" or "camera"). */
+export function sourcesFrom(imgFrom: string): Array<'album' | 'camera'> {
+  if (imgFrom === 'album') return ['album'];
+  if (imgFrom === 'camera') return ['camera'];
+  return ['album', 'camera'];
+}
+
+/** Screen-reader label of a tile by what it calls. */
+export function handLabel(method: string, index: number): string {
+  if (method === 'manyChooseImage') return t('添加照片');
+  if (method === 'delImage') return `${t('删除')}第${index + 1}张图片`;
+  return `预览第${index + 1}张图片`;
+}
+
+/** Calls the host's method a tile names. */
+export function callHost(host: UploadHost | null, method: string, index: number): void {
+  if (!host) return;
+  if (method === 'manyChooseImage') host.manyChooseImage();
+  else if (method === 'delImage') host.delImage(index);
+  else host.previewImage(index);
+}
+
+/** Appended to a video's address, it gives the video's first frame. */
+export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
