@@ -3,6 +3,7 @@ import { screenMembers, type ScreenMembers } from './runtime/members-all';
 import { useStore } from './runtime/store';
 import { setTokenSource } from './runtime/globals';
 import PageBody from './widgets/PageBody.vue';
+import { installAppWidgets } from '../widgets';
 
 export { useKolvan } from './runtime/members-all';
 export * from './runtime/hooks';
@@ -31,6 +32,7 @@ export function installKolvan(app: App): void {
     const name = file.replace(/^.*\//, '').replace(/\.vue$/, '');
     app.component(name.includes('-') ? name : kebab(name), defineAsyncComponent(load));
   }
+  installAppWidgets(app);
 }
 
 declare module 'vue' {
