@@ -1,0 +1,35 @@
+import type { ComputedRef, InjectionKey } from 'vue';
+
+export type CountdownField = 'd' | 'h' | 'i' | 's';
+
+export interface CountdownParts {
+  d: number;
+  h: number;
+  i: number;
+  s: number;
+}
+
+/**
+ * Splits remaining seconds into the fields a countdown shows. The largest field shown carries
+ * everything above it: without a day field the hours run past 23, without an hour field the
+ * minutes run past 59 (75 minutes read "75:00").
+ */
+export function splitSeconds(total: number, shown: ReadonlySet<CountdownField>): CountdownParts {
+  let rest = Math.max(0, Math.floor(total));
+  const d = shown.has('d') ? Math.floor(rest / 86400) : 0;
+  rest -= d * 86400;
+  const h = shown.has('h') ? Math.floor(rest / 3600) : 0;
+  rest -= h * 3600;
+  const i = shown.has('i') ? Math.floor(rest / 60) : 0;
+  rest -= i * 60;
+  return { d, h, i, s: rest };
+}
+
+export const pad2 = (n: number): string => (n < 10 ? '0' + n : String(n));
+
+export interface CountdownHost {
+  parts: ComputedRef<CountdownParts>;
+  register(field: CountdownField): () => void;
+}
+
+export const countdownKey: InjectionKey<CountdownHost> = Symbol('countdown');
