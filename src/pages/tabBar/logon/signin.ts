@@ -1,0 +1,167 @@
+/**
+ * What the sign-in, code sign-in, registration and password screens share: form checks in a fixed
+ * order, the platform information record, the store writes of a sign-in, the pending-cancellation
+ * popup and screen-owned timers.
+ */
+import { ref } from 'vue';
+import { isOk, onUnload, useKolvan, type useStore } from '../../../kolvan';
+import type { LoginUser, SignInResult } from '../../../types';
+
+/** One field check: whether it passed, and the message shown when it did not. */
+export type Check = readonly [passed: boolean, message: string];
+
+/** The message of the first failing check, or '' when all pass. */
+export function firstFailure(checks: readonly Check[]): string {
+  for (const [passed, message] of checks) if (!passed) return message;
+  return '';
+}
+
+/** Phone fields keep digits only, at most `max` of them. */
+export function digitsOnly(value: unknown, max = 11): string {
+  return String(value ?? '').replace(/\D/g, '').slice(0, max);
+}
+
+export interface AppInfoRecord {
+  project_name: string;
+  logo: string;
+  corporate_name: string;
+  record_number: string;
+  record_url: string;
+  copyright_info: string;
+  create_time: string;
+  release_version: string;
+}
+
+const appInfoFields = ['project_name', 'logo', 'corporate_name', 'record_number', 'record_url', 'copyright_info', 'create_time', 'release_version'] as const;
+
+export function emptyAppInfo(): AppInfoRecord {
+  return Object.fromEntries(appInfoFields.map((f) => [f, ''])) as unknown as AppInfoRecord;
+}
+
+/** An image address the page may load: http(s) or a path of our own host; anything else is dropped. */
+function imageUrl(v: unknown): string {
+  const s = typeof v === 'string' ? v.trim() : '';
+  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : '';
+}
+
+/** Reads the record field by field; missing or odd fields become empty text. */
+export function readAppInfo(data: unknown): AppInfoRecord {
+  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+  const out = emptyAppInfo();
+  for (const f of appInfoFields) {
+    const v = d[f];
+    out[f] = typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+  }
+  out.logo = imageUrl(d.logo);
+  return out;
+}
+
+/** Loads the platform information record (`getDataFunc`). */
+export function useAppInfo() {
+  const { $api, apiUrls, $message } = useKolvan();
+  const appInfo = ref<AppInfoRecord>(emptyAppInfo());
+  async function getDataFunc(): Promise<void> {
+    const res = await $api.get(apiUrls.post63ec8b1e9b32b, { aid: '2' });
+    if (isOk(res.data)) appInfo.value = readAppInfo(res.data.data);
+    else $message.info(res.data.msg);
+  }
+  return { appInfo, getDataFunc };
+}
+
+/** The SignInResult of a reply, when it carries a user with a token. */
+export function readSignInResult(data: unknown): SignInResult | undefined {
+  const u = data && typeof data === 'object' ? (data as { userinfo?: unknown }).userinfo : undefined;
+  if (!u || typeof u !== 'object' || Array.isArray(u)) return undefined;
+  const token = (u as LoginUser).user_token;
+  if (typeof token !== 'string' || token === '') return undefined;
+  return { userinfo: u as LoginUser };
+}
+
+export const SIGN_IN_BROKEN = '登录失败，请稍后重试';
+
+type Store = ReturnType<typeof useStore>;
+
+/** Sign-ins write the user and then the token; registration writes them the other way round. */
+export function commitSignIn(store: Store, result: SignInResult, order: 'user-first' | 'token-first' = 'user-first'): void {
+  if (order === 'user-first') {
+    store.updateUserInfo(result.userinfo);
+    store.saveToken(result.userinfo.user_token);
+  } else {
+    store.saveToken(result.userinfo.user_token);
+    store.updateUserInfo(result.userinfo);
+  }
+}
+
+/**
+ * Timers a screen owns: they never fire after the screen unloads, and `gone` tells a late reply
+ * that there is no screen left to act on.
+ */
+export function useScreenTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const state = { gone: false };
+  onUnload(() => {
+    state.gone = true;
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+  return {
+    later(fn: () => void, ms: number): void {
+      if (state.gone) return;
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (!state.gone) fn();
+      }, ms);
+      timers.add(t);
+    },
+    get gone(): boolean {
+      return state.gone;
+    },
+  };
+}
+
+export const REVOKE_DELAY_MS = 1500;
+
+/**
+ * The popup offered on -999 (a pending cancellation) and its revocation (`setRevocationFunc`):
+ * on success the popup closes and, 1500 ms later, the screen's own sign-in runs again.
+ */
+export function useRevocation(opts: { mobile: () => string; signInAgain: () => void; timers: ReturnType<typeof useScreenTimers> }) {
+  const { $api, apiUrls, $message } = useKolvan();
+  const shown = ref(false);
+  let revoking = false;
+  onUnload(() => {
+    if (revoking) $message.hideLoading();
+    revoking = false;
+  });
+  async function setRevocationFunc(): Promise<void> {
+    if (revoking) return;
+    const res = await $api.dbGet(apiUrls.post65af32616116b, { mobile: opts.mobile() });
+    if (!res || opts.timers.gone) return;
+    if (!isOk(res.data)) {
+      $message.info(res.data.msg);
+      return;
+    }
+    shown.value = false;
+    revoking = true;
+    $message.loading('注销撤销中');
+    opts.timers.later(() => {
+      revoking = false;
+      $message.hideLoading();
+      opts.signInAgain();
+    }, REVOKE_DELAY_MS);
+  }
+  return {
+    cancelShown: shown,
+    setRevocationFunc,
+    closeCancel(): void {
+      shown.value = false;
+    },
+  };
+}
+
+export const REGISTER_URL = '/pages/login/registers/registers';
+export const CODE_LOGIN_URL = '/pages/login/vvkkLogin/vvkkLogin';
+export const LOGIN_URL = '/pages/tabBar/logon/logon';
+export const HALL_URL = '/pages/tabBar/homePage/homePage';
+export const USER_AGREEMENT_URL = '/pages/login/agreements/agreements?type=19';
+export const PRIVACY_URL = '/pages/login/agreements/agreements?type=18';
