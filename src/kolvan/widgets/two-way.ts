@@ -1,0 +1,133 @@
+import { computed, nextTick, ref, watch, type Ref } from 'vue';
+import { codeEq } from '../runtime/code';
+
+/**
+ * Local mirror of a two-way prop. It follows the parent's value whenever that changes, and `set`
+ * writes the new value back (`update:<name>`) at once, so an event the widget fires right after
+ * `set` already finds the new value in the parent.
+ */
+export function useTwoWay<T>(read: () => T | undefined, write: (v: T) => void, fallback: T): { model: Ref<T>; set(v: T): void; settle(): Promise<void> } {
+  const model = ref(read() ?? fallback) as Ref<T>;
+  watch(read, (v) => {
+    model.value = v ?? fallback;
+  });
+  return {
+    model,
+    set(v: T) {
+      model.value = v;
+      write(v);
+    },
+    /**
+     * After the screen's handlers have run, a bound screen has the last word: one that set the
+     * value straight back (a refused change) is shown as it holds it.
+     */
+    settle() {
+      return nextTick(() => {
+        const v = read();
+        if (v !== undefined) model.value = v;
+      });
+    },
+  };
+}
+
+/** Text of a bound field value: nothing (undefined, null) reads as the empty text. */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * The value a widget reads from `value`, or from `modelValue` when the screen binds plain `v-model`.
+ */
+export function valueOrModel<T>(props: { value?: T; modelValue?: T }): T | undefined {
+  return props.value !== undefined ? props.value : props.modelValue;
+}
+
+/**
+ * Whether a switch value is on: equal to the on-value, compared loosely for coded values ("1" and 1),
+ * strictly for the default booleans so that an unset value never reads as on.
+ */
+export function isOn(value: unknown, activeValue: unknown): boolean {
+  if (typeof activeValue === 'boolean') return value === activeValue;
+  return codeEq(value, activeValue) && value !== undefined && value !== null;
+}
+
+/** Splits a joined choice ("3,7,12") into its keys; the empty text is no key at all. */
+export function splitKeys(joined: unknown): string[] {
+  const s = asText(joined).trim();
+  return s ? s.split(',').map((k) => k.trim()).filter((k) => k !== '') : [];
+}
+
+/** Keeps the characters a keyboard type allows: digits for "number", a decimal for "digit", an id number for "idcard". */
+export function filterByType(text: string, type: string): string {
+  switch (type) {
+    case 'number':
+      return text.replace(/\D+/g, '');
+    case 'digit':
+      return text.replace(/[^\d.]+/g, '');
+    case 'idcard':
+      return text.replace(/[^\dXx]+/g, '').toUpperCase();
+    default:
+      return text;
+  }
+}
+
+/** Cuts a text to `maxlength` characters; a negative length means no limit. */
+export function cutToLength(text: string, maxlength: number | string | undefined): string {
+  const n = Number(maxlength);
+  if (!Number.isFinite(n) || n < 0) return text;
+  const chars = Array.from(text);
+  return chars.length > n ? chars.slice(0, n).join('') : text;
+}
+
+/** Keys of the open popups, newest last: Escape closes only the one on top. */
+const openPopups: Array<{ id: number; close: () => boolean }> = [];
+let popupSeq = 0;
+let escapeBound = false;
+
+function onEscape(ev: KeyboardEvent): void {
+  if (ev.key !== 'Escape' && ev.key !== 'Esc') return;
+  const top = openPopups[openPopups.length - 1];
+  if (top && top.close()) ev.preventDefault();
+}
+
+/**
+ * Puts a popup on the stack of open popups; `close` answers whether it closed (a popup that a tap
+ * on its mask may not close keeps open on Escape too). Returns the function that takes it off.
+ */
+export function pushOpenPopup(close: () => boolean): () => void {
+  if (!escapeBound && typeof document !== 'undefined') {
+    document.addEventListener('keydown', onEscape);
+    escapeBound = true;
+  }
+  const entry = { id: ++popupSeq, close };
+  openPopups.push(entry);
+  return () => {
+    const i = openPopups.findIndex((e) => e.id === entry.id);
+    if (i >= 0) openPopups.splice(i, 1);
+  };
+}
+
+export interface ToggleProps {
+  value?: unknown;
+  modelValue?: unknown;
+  activeValue?: unknown;
+  inactiveValue?: unknown;
+  disabled?: boolean;
+}
+
+/**
+ * What the tick box and the on/off switch share: the on-state read from the bound value, and a
+ * flip that writes the new value back before `change` fires with it.
+ */
+export function useToggle(props: ToggleProps, write: (v: unknown) => void, change: (v: unknown) => void) {
+  const { model, set, settle } = useTwoWay<unknown>(() => valueOrModel(props), write, props.inactiveValue);
+  const on = computed(() => isOn(model.value, props.activeValue));
+  function flip() {
+    if (props.disabled) return;
+    const next = on.value ? props.inactiveValue : props.activeValue;
+    set(next);
+    change(next);
+    void settle();
+  }
+  return { on, flip };
+}
