@@ -5,6 +5,7 @@ import { installKolvan } from './kolvan';
 import { installHistory } from './shell/history';
 import { $urouter, openInitial } from './kolvan/runtime/navigation';
 import { installPlatformHooks } from './platform/startup';
+import { eventBus } from './platform/eventBus';
 import './styles/base.css';
 
 const app = createApp(App);
@@ -18,4 +19,5 @@ void openInitial(location.pathname + location.search);
 // The browser-test build lets tests drive the router directly, before screens offer the taps.
 if (import.meta.env.MODE === 'e2e') {
   (window as unknown as { __urouter: unknown }).__urouter = $urouter;
+  (window as unknown as { __eventBus: unknown }).__eventBus = eventBus;
 }
