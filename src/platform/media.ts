@@ -52,8 +52,12 @@ export function resetChooserDouble(): void {
   chooserDouble.calls = [];
 }
 
+/** The dialog still open: a browser that reports no cancel would otherwise leave it waiting for ever. */
+let openDialog: ((files: File[]) => void) | null = null;
+
 /** Opens the browser's file dialog; resolves with the chosen files, or none when it was cancelled. */
 function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): Promise<File[]> {
+  openDialog?.([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -66,9 +70,11 @@ function pickFiles(accept: string, multiple: boolean, sources: MediaSource[]): P
     const finish = (files: File[]) => {
       if (done) return;
       done = true;
+      if (openDialog === finish) openDialog = null;
       input.remove();
       resolve(files);
     };
+    openDialog = finish;
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);

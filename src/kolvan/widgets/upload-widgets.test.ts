@@ -52,7 +52,7 @@ describe('multi-picture upload', () => {
     render = images();
     await open();
     useChooserDouble([[png('a.png'), png('b.png')]]);
-    await byLabel('添加照片').trigger('click');
+    await byLabel('添加照片').trigger('keydown', { key: 'Enter' });
     await app.settle();
 
     const uploads = app.standIn.control.requests(UPLOAD_ID);
