@@ -17,6 +17,8 @@ import KolvanFlexPasswordDiy from './kolvan-flex-password-diy.vue';
 import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
 import { toastLog } from '../../platform/toast';
+import { mountApp } from '../runtime/testing';
+import { registerScreen, topPage } from '../runtime/navigation';
 
 type State = Record<string, unknown>;
 
@@ -153,6 +155,25 @@ describe('kolvan-input', () => {
     await nextTick();
     expect(state.amount).toBe('1.23');
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('1.23');
+  });
+
+  it('a field that takes the focus when its screen opens gets it once the screen is shown', async () => {
+    const route = '/pages/login/forgetPassword/forgetPassword';
+    registerScreen(route, async () => ({ default: defineComponent(() => () => h(KolvanInput, { focus: true, 'aria-label': '新密码' })) }));
+    // A browser ignores focus() on a field of a screen that is still hidden; note when it comes.
+    const shownWhenFocused: boolean[] = [];
+    const focus = HTMLElement.prototype.focus;
+    vi.spyOn(HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement, o?: FocusOptions) {
+      shownWhenFocused.push(topPage.value?.visible === true);
+      focus.call(this, o);
+    });
+    const app = await mountApp();
+    app.signIn();
+    await app.open(route);
+    await nextTick();
+    expect(shownWhenFocused).toEqual([true]);
+    expect(document.activeElement).toBe(app.screen().find('input[aria-label="新密码"]').element);
+    app.wrapper.unmount();
   });
 
   it('the password field starts masked and its eye button shows the text', async () => {

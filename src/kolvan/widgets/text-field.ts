@@ -1,5 +1,5 @@
 import { onMounted, watch, type Ref } from 'vue';
-import { asText, cutToLength, filterByType, useTwoWay, valueOrModel } from './two-way';
+import { asText, cutToLength, filterByType, useFocusWhenShown, useTwoWay, valueOrModel } from './two-way';
 
 export interface TextFieldProps {
   value?: string | number | null;
@@ -57,8 +57,9 @@ export function useTextField(
     onInput(ev);
   }
 
+  const whenShown = useFocusWhenShown();
   function takeFocus() {
-    if (props.focus && !props.disabled) el.value?.focus();
+    if (props.focus && !props.disabled) whenShown(() => el.value?.focus());
   }
   onMounted(takeFocus);
   watch(() => props.focus, takeFocus);

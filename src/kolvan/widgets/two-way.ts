@@ -1,5 +1,6 @@
 import { computed, nextTick, ref, watch, type Ref } from 'vue';
 import { codeEq } from '../runtime/code';
+import { usePage } from '../runtime/hooks';
 
 /**
  * Local mirror of a two-way prop. It follows the parent's value whenever that changes, and `set`
@@ -130,4 +131,24 @@ export function useToggle(props: ToggleProps, write: (v: unknown) => void, chang
     void settle();
   }
   return { on, flip };
+}
+
+/**
+ * Focusing for widgets that take the focus at mount. A screen is built hidden and shown once it
+ * has loaded, and a hidden field cannot take the focus: the focus then waits for the screen.
+ * Call in setup; the returned function runs `focus` now or once the screen is on view.
+ */
+export function useFocusWhenShown(): (focus: () => void) => void {
+  const page = usePage();
+  return (focus) => {
+    if (!page || page.visible) return focus();
+    const stop = watch(
+      () => page.visible || page.unloaded,
+      (ready) => {
+        if (!ready) return;
+        stop();
+        if (!page.unloaded) void nextTick(focus);
+      },
+    );
+  };
 }
