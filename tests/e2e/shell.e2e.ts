@@ -55,8 +55,8 @@ test('an address opens its screen, and a guarded one opened signed out leads to 
   void pageErrors;
   await page.goto('/pages/wode/LIST/LIST');
   await expect(page).toHaveURL(/\/pages\/tabBar\/logon\/logon$/);
-  await page.goto('/pages/login/registers/registers');
-  await expect(page.locator('[data-route="pages/login/registers/registers"]')).toBeVisible();
+  await page.goto('/pages/wode/balanceDetails/balanceDetails');
+  await expect(page.locator('[data-route="pages/wode/balanceDetails/balanceDetails"]')).toBeVisible();
   // Back from a screen opened directly lands on the entry screen, never a blank page.
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/homePage$/);
