@@ -20,4 +20,5 @@ void openInitial(location.pathname + location.search);
 if (import.meta.env.MODE === 'e2e') {
   (window as unknown as { __urouter: unknown }).__urouter = $urouter;
   (window as unknown as { __eventBus: unknown }).__eventBus = eventBus;
+  void import('./shell/e2eHost').then((m) => m.installE2eHost(app));
 }
