@@ -2,6 +2,7 @@ import type { EndpointDef } from '../core.ts';
 import { commonEndpoints } from './common.ts';
 import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
+import { userEndpoints } from './user.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints];
