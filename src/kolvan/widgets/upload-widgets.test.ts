@@ -18,6 +18,8 @@ const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3
 const form = reactive({ image: [] as string[], ids: [] as string[], avatar: '', url: '', id: '', video: '', thumb: '' });
 let render: () => ReturnType<typeof h> = () => h('div');
 registerScreen(ROUTE, async () => ({ default: defineComponent({ setup: () => () => render() }) }));
+// The tests play the cropping screen's part on the event bus; its real cropper needs a browser.
+registerScreen('/pages/kolvan-built-in/image-cropping/image-cropping', async () => ({ default: defineComponent({ setup: () => () => h('div') }) }));
 
 const images = (max?: number) => () =>
   h(KolvanImagesUpload, {
@@ -31,8 +33,6 @@ const images = (max?: number) => () =>
 let app: Harness;
 beforeEach(async () => {
   Object.assign(form, { image: [], ids: [], avatar: '', url: '', id: '', video: '', thumb: '' });
-  // Uploads go through fetch, and so through the in-process stand-in.
-  vi.stubGlobal('XMLHttpRequest', undefined);
   app = await mountApp();
   app.signIn();
 });
