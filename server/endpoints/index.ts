@@ -3,6 +3,7 @@ import { commonEndpoints } from './common.ts';
 import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
+import { geoEndpoints } from './geo.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints];

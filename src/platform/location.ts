@@ -1,0 +1,81 @@
+/**
+ * Device position in gcj02 coordinates, and opening a position in a map app. A browser's
+ * geolocation is WGS-84; mainland maps and the server expect gcj02, so positions are shifted.
+ */
+export interface Position {
+  longitude: number;
+  latitude: number;
+}
+
+export type LocationResult = { ok: true; position: Position } | { ok: false; reason: string };
+
+let double: LocationResult[] | null = null;
+/** Maps opened, newest last (tests read it). */
+export const openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string; scale?: number }> = [];
+
+/** Test double: the next positions (or refusals) to hand out; null restores the browser's own. */
+export function useLocationDouble(results: LocationResult[] | null): void {
+  double = results ? [...results] : null;
+}
+
+const A = 6378245.0;
+const EE = 0.00669342162296594323;
+
+function outOfChina(lng: number, lat: number): boolean {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271;
+}
+
+function transformLat(x: number, y: number): number {
+  let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(y * Math.PI) + 40.0 * Math.sin((y / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((160.0 * Math.sin((y / 12.0) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30.0)) * 2.0) / 3.0;
+  return r;
+}
+
+function transformLng(x: number, y: number): number {
+  let r = 300.0 + x + 2.0 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x));
+  r += ((20.0 * Math.sin(6.0 * x * Math.PI) + 20.0 * Math.sin(2.0 * x * Math.PI)) * 2.0) / 3.0;
+  r += ((20.0 * Math.sin(x * Math.PI) + 40.0 * Math.sin((x / 3.0) * Math.PI)) * 2.0) / 3.0;
+  r += ((150.0 * Math.sin((x / 12.0) * Math.PI) + 300.0 * Math.sin((x / 30.0) * Math.PI)) * 2.0) / 3.0;
+  return r;
+}
+
+/** WGS-84 to gcj02; positions outside mainland China are left as they are. */
+export function wgs84ToGcj02(lng: number, lat: number): Position {
+  if (outOfChina(lng, lat)) return { longitude: lng, latitude: lat };
+  let dLat = transformLat(lng - 105.0, lat - 35.0);
+  let dLng = transformLng(lng - 105.0, lat - 35.0);
+  const radLat = (lat / 180.0) * Math.PI;
+  let magic = Math.sin(radLat);
+  magic = 1 - EE * magic * magic;
+  const sqrtMagic = Math.sqrt(magic);
+  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
+  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  return { longitude: lng + dLng, latitude: lat + dLat };
+}
+
+/** The current position in gcj02. Never rejects: a refusal or a missing service resolves as a failure. */
+export function getLocation(opts: { timeout?: number } = {}): Promise<LocationResult> {
+  if (double) return Promise.resolve(double.shift() ?? { ok: false, reason: 'no position' });
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' });
+  return new Promise((resolve) => {
+    geo.getCurrentPosition(
+      (p) => resolve({ ok: true, position: wgs84ToGcj02(p.coords.longitude, p.coords.latitude) }),
+      (e) => resolve({ ok: false, reason: e.message || 'denied' }),
+      { enableHighAccuracy: false, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
+    );
+  });
+}
+
+/** Opens a position in a map app (in a browser: a map page in a new tab). */
+export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): boolean {
+  if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude)) return false;
+  openedLocations.push({ ...opts });
+  if (typeof window !== 'undefined' && !import.meta.env.VITEST) {
+    const q = new URLSearchParams({ position: `${opts.longitude},${opts.latitude}`, name: opts.address ?? opts.name ?? '' });
+    window.open('https://uri.amap.com/marker?' + q.toString(), '_blank', 'noopener');
+  }
+  return true;
+}
