@@ -12,9 +12,10 @@ const app = createApp(App);
 app.use(createPinia());
 installKolvan(app);
 installHistory();
-installPlatformHooks();
 app.mount('#app');
-void openInitial(location.pathname + location.search);
+void installPlatformHooks()
+  .catch((e) => console.error(e))
+  .then(() => openInitial(location.pathname + location.search));
 
 // The browser-test build lets tests drive the router directly, before screens offer the taps.
 if (import.meta.env.MODE === 'e2e') {

@@ -1,7 +1,9 @@
-import { permissionListener } from '../common/utils/permissionTips';
+import { getSystemInfo } from './systemInfo';
 
-/** Platform services the app starts once, before the first screen (filled in as services arrive). */
-export function installPlatformHooks(): void {
-  // Before the first permission request: the tips must be listening when the system asks.
-  permissionListener();
+/** Platform services the app starts once, before the first screen. */
+export function installPlatformHooks(): Promise<void> {
+  // The permission tips exist only on Android, so only there is their code fetched; main.ts
+  // waits for this before opening the first screen, so they listen before any request is made.
+  if (getSystemInfo().platform !== 'android') return Promise.resolve();
+  return import('../common/utils/permissionTips').then((m) => m.permissionListener());
 }
