@@ -4,6 +4,7 @@ import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
 import { geoEndpoints } from './geo.ts';
+import { onboardingEndpoints } from './onboarding.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints, ...onboardingEndpoints];
