@@ -5,6 +5,7 @@ import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
+import { depositEndpoints } from './deposit.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints, ...onboardingEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];
