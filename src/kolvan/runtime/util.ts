@@ -1,12 +1,15 @@
 /** Tap guards shared by the screens. */
 const THROTTLE_MS = 1000;
-let lastTap = -Infinity;
+const lastTap = new Map<string, number>();
 
-/** True when this tap repeats one within the last second: the caller then skips it. */
-export function antiShakeThrottle(ms = THROTTLE_MS): boolean {
+/**
+ * True when this tap repeats one within the last second: the caller then skips it. Taps share one
+ * window unless `key` names a window of their own (two steps of one flow must not hold each other off).
+ */
+export function antiShakeThrottle(ms = THROTTLE_MS, key = ''): boolean {
   const now = Date.now();
-  if (now - lastTap < ms) return true;
-  lastTap = now;
+  if (now - (lastTap.get(key) ?? -Infinity) < ms) return true;
+  lastTap.set(key, now);
   return false;
 }
 
@@ -29,7 +32,7 @@ const pending = new WeakMap<(...a: never[]) => unknown, ReturnType<typeof setTim
 
 /** Test hook: forget earlier taps. */
 export function resetTapGuards(): void {
-  lastTap = -Infinity;
+  lastTap.clear();
 }
 
 export const $util = { antiShakeThrottle, debounce };
