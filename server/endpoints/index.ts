@@ -3,9 +3,10 @@ import { commonEndpoints } from './common.ts';
 import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
+import { orderEndpoints } from './orders.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { depositEndpoints } from './deposit.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];

@@ -1,2 +1,4 @@
 export * from './api';
 export * from './user';
+export * from './order';
+export * from './worker';
