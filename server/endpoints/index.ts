@@ -4,9 +4,10 @@ import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
 import { orderEndpoints } from './orders.ts';
+import { orderDetailEndpoints } from './orderDetail.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { depositEndpoints } from './deposit.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];
