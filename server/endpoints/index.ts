@@ -8,6 +8,7 @@ import { orderDetailEndpoints } from './orderDetail.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { depositEndpoints } from './deposit.ts';
+import { orderServiceEndpoints } from './orderService.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints];
