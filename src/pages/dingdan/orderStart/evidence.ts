@@ -1,0 +1,32 @@
+import { isOk, onUnload, useKolvan } from '../../../kolvan';
+import type { ApiResponse } from '../../../types';
+import { evidenceCheck, type EvidenceForm } from './orderStart';
+
+/**
+ * The submit of the evidence forms (start, completion, rating): the checks, then the guarded post;
+ * a refusal shows its message and keeps the form, a success goes back one screen at once. After a
+ * success nothing more is sent, even by taps that land before the screen is gone.
+ */
+export function useEvidenceSubmit(read: () => EvidenceForm, send: () => Promise<ApiResponse | undefined>): () => Promise<void> {
+  const { $message, $urouter } = useKolvan();
+  let done = false;
+  let gone = false;
+  onUnload(() => (gone = true));
+  return async function postCompleteFunc() {
+    if (done || gone) return;
+    const failed = evidenceCheck(read());
+    if (failed) {
+      $message.info(failed);
+      return;
+    }
+    const res = await send();
+    // Nothing: the same post is still under way.
+    if (!res || gone || done) return;
+    if (!isOk(res.data)) {
+      $message.info(res.data.msg);
+      return;
+    }
+    done = true;
+    void $urouter.navigateBack(1);
+  };
+}
