@@ -4,6 +4,7 @@ import { areaEndpoints } from './area.ts';
 import { signinEndpoints } from './signin.ts';
 import { userEndpoints } from './user.ts';
 import { orderEndpoints } from './orders.ts';
+import { orderTabEndpoints } from './orderTab.ts';
 import { orderDetailEndpoints } from './orderDetail.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
@@ -11,4 +12,4 @@ import { depositEndpoints } from './deposit.ts';
 import { orderServiceEndpoints } from './orderService.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints];
