@@ -37,7 +37,9 @@ describe('phone binding', () => {
     expect((input('验证码').element as HTMLInputElement).value).toBe('123456');
     await input('密码').setValue('abc123');
     await tap('提交');
-    expect(app.standIn.control.requests()).toEqual([]);
+    // The binding itself sends nothing; the order hall it opens loads its own data.
+    const sent = app.standIn.control.requests();
+    expect(sent.filter((r) => 'code' in r.params || 'password' in r.params || r.params.mobile === '13800000002')).toEqual([]);
     expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');
     expect(app.store.token).toBe('');
   });
