@@ -10,6 +10,8 @@ import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { depositEndpoints } from './deposit.ts';
 import { orderServiceEndpoints } from './orderService.ts';
+import { messageEndpoints } from './messages.ts';
+import { evaluationEndpoints } from './evaluations.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints];
