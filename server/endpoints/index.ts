@@ -9,9 +9,10 @@ import { orderDetailEndpoints } from './orderDetail.ts';
 import { geoEndpoints } from './geo.ts';
 import { onboardingEndpoints } from './onboarding.ts';
 import { depositEndpoints } from './deposit.ts';
+import { mineEndpoints } from './mine.ts';
 import { orderServiceEndpoints } from './orderService.ts';
 import { messageEndpoints } from './messages.ts';
 import { evaluationEndpoints } from './evaluations.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints];
