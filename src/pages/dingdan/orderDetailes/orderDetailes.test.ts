@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  acceptGate, actionBar, actionUrl, bidGate, contactTitle, DEPOSIT_URL, doorReminder, HALL_URL, MINE_URL, parseLocalDateTime,
-  priceEntryKind, priceLine, quoteUrl, sections, SETTLE_IN_URL,
+  acceptGate, actionBar, actionUrl, bidGate, contactTitle, DEPOSIT_URL, HALL_URL, MINE_URL, priceEntryKind, priceLine, quoteUrl, sections, SETTLE_IN_URL,
 } from './orderDetailes';
 
 const order = (order_status: string | number, service_type: string | number = '1', more: Record<string, unknown> = {}) => ({
@@ -109,24 +108,5 @@ describe('bid gate', () => {
     expect(bidGate(worker({ certified: '1' }))).toEqual({ pass: false, toast: '您的入驻申请正在审核中，暂时无法接单' });
     expect(bidGate(worker())).toEqual({ pass: true });
     expect(bidGate(worker({ deposit_switch: '0', is_deposit: '' }))).toEqual({ pass: true });
-  });
-});
-
-describe('set-out question', () => {
-  const now = new Date(2024, 5, 18, 9, 0, 0);
-  it.each([
-    ['2024-06-19 09:00', '距预约时间超过24小时，是否确认上门？'],
-    ['2024-06-20 09:00', '距预约时间超过24小时，是否确认上门？'],
-    ['2024-06-19 08:54', '确定要开始上门吗？'],
-    ['2024-06-17 09:00', '确定要开始上门吗？'],
-    ['', '确定要开始上门吗？'],
-    ['明天上午', '确定要开始上门吗？'],
-    ['2024-02-31 09:00', '确定要开始上门吗？'],
-  ])('visit %j', (door, text) => expect(doorReminder(door, now)).toBe(text));
-
-  it('reads the visit time as local time and refuses dates that do not exist', () => {
-    expect(parseLocalDateTime('2024-06-19 10:30')?.getTime()).toBe(new Date(2024, 5, 19, 10, 30).getTime());
-    expect(parseLocalDateTime('2024-13-01 10:30')).toBeNull();
-    expect(parseLocalDateTime('2024-06-19 25:00')).toBeNull();
   });
 });

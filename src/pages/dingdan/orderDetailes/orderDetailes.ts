@@ -1,7 +1,7 @@
 /**
  * What the order detail decides without a screen: the buttons of its action bar and its price
- * line by status and service type, the take and bid gates over the worker's record, the set-out
- * question and the routes it opens.
+ * line by status and service type, the take and bid gates over the worker's record, and the
+ * routes it opens. Set-out and the visit-time answer follow the orders tab's rules.
  */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { in_array } from '../../../kolvan/runtime/members';
@@ -150,23 +150,6 @@ export function bidGate(u: WorkerFacts): GateResult {
   if (!approved) return { pass: false, toast: '您还没有提交入驻申请，请先提交', open: { how: 'navigateTo', url: SETTLE_IN_URL, delay: 500 } };
   if (!taking) return { pass: false, toast: '请先开启接单', open: { how: 'switchTab', url: MINE_URL, delay: 0 } };
   return { pass: false, toast: '请先缴纳保证金再接单', open: { how: 'navigateTo', url: DEPOSIT_URL, delay: 500 } };
-}
-
-/** A "YYYY-MM-DD HH:mm" (seconds allowed) as a local time, or null when it is no real date. */
-export function parseLocalDateTime(s: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(s ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, se] = m.slice(1).map((x) => Number(x ?? 0));
-  const date = new Date(y, mo - 1, d, h, mi, se);
-  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
-  return same ? date : null;
-}
-
-/** The set-out question: a longer one when the visit is 24 hours or more away. */
-export function doorReminder(doorTime: string, now: Date = new Date()): string {
-  const at = parseLocalDateTime(doorTime);
-  const hours = at ? (at.getTime() - now.getTime()) / 3_600_000 : 0;
-  return hours >= 24 ? '距预约时间超过24小时，是否确认上门？' : '确定要开始上门吗？';
 }
 
 /** "先生" / "女士" by the contact's `sex`; no title otherwise. */
