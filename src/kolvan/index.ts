@@ -9,6 +9,7 @@ export { useKolvan } from './runtime/members-all';
 export * from './runtime/hooks';
 export { useStore } from './runtime/store';
 export { usePagingList } from './runtime/paging';
+export { useScreenTimers } from './runtime/timers';
 export { codeEq, isOk } from './runtime/code';
 export { withQuery } from './runtime/query';
 

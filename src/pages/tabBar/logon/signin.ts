@@ -3,6 +3,7 @@
  * order, the platform information record, the store writes of a sign-in, the pending-cancellation
  * popup and screen-owned timers.
  */
+import type { ScreenTimers } from '../../../kolvan/runtime/timers';
 import { ref } from 'vue';
 import { isOk, onUnload, useKolvan, type useStore } from '../../../kolvan';
 import type { LoginUser, SignInResult } from '../../../types';
@@ -92,40 +93,13 @@ export function commitSignIn(store: Store, result: SignInResult, order: 'user-fi
   }
 }
 
-/**
- * Timers a screen owns: they never fire after the screen unloads, and `gone` tells a late reply
- * that there is no screen left to act on.
- */
-export function useScreenTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const state = { gone: false };
-  onUnload(() => {
-    state.gone = true;
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
-  return {
-    later(fn: () => void, ms: number): void {
-      if (state.gone) return;
-      const t = setTimeout(() => {
-        timers.delete(t);
-        if (!state.gone) fn();
-      }, ms);
-      timers.add(t);
-    },
-    get gone(): boolean {
-      return state.gone;
-    },
-  };
-}
-
 export const REVOKE_DELAY_MS = 1500;
 
 /**
  * The popup offered on -999 (a pending cancellation) and its revocation (`setRevocationFunc`):
  * on success the popup closes and, 1500 ms later, the screen's own sign-in runs again.
  */
-export function useRevocation(opts: { mobile: () => string; signInAgain: () => void; timers: ReturnType<typeof useScreenTimers> }) {
+export function useRevocation(opts: { mobile: () => string; signInAgain: () => void; timers: ScreenTimers }) {
   const { $api, apiUrls, $message } = useKolvan();
   const shown = ref(false);
   let revoking = false;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tabBadges } from '../../../platform/tabBadge';
-import { applyUnreadBadge, readSummary } from './myMessage';
+import { readSummary } from './myMessage';
+import { applyUnreadBadge } from '../../../common/unreadBadge';
 
 afterEach(() => {
   for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)];

@@ -1,0 +1,23 @@
+/** The unread badge of the message tab, which every tab screen refreshes on show. */
+import { $api, apiUrls } from '../api';
+import { isOk } from '../kolvan/runtime/code';
+import { removeTabBarBadge, setTabBarBadge } from '../platform/tabBadge';
+import { readUnreadCounters, unreadCount, type UnreadCounters } from '../types/worker';
+
+export const MESSAGE_TAB_INDEX = 3;
+
+/** The count on the message tab, or no badge at 0. */
+export function applyUnreadBadge(counters: Pick<UnreadCounters, 'no_read_num'>): void {
+  const n = unreadCount(counters);
+  if (n > 0) setTabBarBadge({ index: MESSAGE_TAB_INDEX, text: String(n) });
+  else removeTabBarBadge({ index: MESSAGE_TAB_INDEX });
+}
+
+export type CountersReply = { ok: true; counters: UnreadCounters } | { ok: false; msg: string };
+
+/** Reads the counters. The caller checks that its screen still wants them before applying. */
+export async function loadUnreadCounters(): Promise<CountersReply> {
+  const res = await $api.get(apiUrls.post64140908ca17c);
+  if (!isOk(res.data)) return { ok: false, msg: res.data.msg };
+  return { ok: true, counters: readUnreadCounters(res.data.data) };
+}
