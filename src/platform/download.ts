@@ -1,0 +1,86 @@
+/**
+ * File download to a temporary file and saving a picture to the photo album. In a browser the
+ * download is a fetch kept as a blob URL, and saving hands that blob to a download link.
+ */
+export type DownloadResult =
+  /** An answer arrived: `statusCode` is its HTTP status; `tempFilePath` is set only for a 2xx answer. */
+  | { ok: true; statusCode: number; tempFilePath: string }
+  /** No answer: the network failed or the address could not be fetched. */
+  | { ok: false; errMsg: string };
+
+export interface SaveResult {
+  ok: boolean;
+  errMsg?: string;
+}
+
+/**
+ * Test double: while it is on, downloads answer from `answer` (by URL) instead of the network and
+ * saves succeed unless `saveFails`; both are logged for tests to read.
+ */
+export const downloadDouble = {
+  on: false,
+  answer: (_url: string): DownloadResult => ({ ok: true, statusCode: 200, tempFilePath: 'blob:double/1' }),
+  saveFails: false,
+  downloads: [] as string[],
+  saved: [] as string[],
+};
+
+export function useDownloadDouble(answer?: (url: string) => DownloadResult, saveFails = false): typeof downloadDouble {
+  downloadDouble.on = true;
+  if (answer) downloadDouble.answer = answer;
+  downloadDouble.saveFails = saveFails;
+  downloadDouble.downloads = [];
+  downloadDouble.saved = [];
+  return downloadDouble;
+}
+
+export function resetDownloadDouble(): void {
+  downloadDouble.on = false;
+  downloadDouble.answer = () => ({ ok: true, statusCode: 200, tempFilePath: 'blob:double/1' });
+  downloadDouble.saveFails = false;
+  downloadDouble.downloads = [];
+  downloadDouble.saved = [];
+}
+
+/** Temporary files made here, with the type the answer named, so saving can pick a file name. */
+const tempTypes = new Map<string, string>();
+
+/** Downloads `url` to a temporary file; never rejects. */
+export async function downloadFile(opts: { url: string }): Promise<DownloadResult> {
+  const url = String(opts.url ?? '');
+  if (downloadDouble.on) {
+    downloadDouble.downloads.push(url);
+    return downloadDouble.answer(url);
+  }
+  if (!/^(https?:\/\/|\/(?!\/)|blob:)/i.test(url)) return { ok: false, errMsg: 'downloadFile:fail invalid url' };
+  try {
+    const res = await fetch(url);
+    if (!res.ok) return { ok: true, statusCode: res.status, tempFilePath: '' };
+    const blob = await res.blob();
+    const path = URL.createObjectURL(blob);
+    tempTypes.set(path, blob.type);
+    return { ok: true, statusCode: res.status, tempFilePath: path };
+  } catch (e) {
+    return { ok: false, errMsg: 'downloadFile:fail ' + (e instanceof Error ? e.message : String(e)) };
+  }
+}
+
+const extensions: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' };
+
+/** Saves a downloaded picture to the album: in a browser the download link offers it as a file. */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<SaveResult> {
+  const path = String(opts.filePath ?? '');
+  if (downloadDouble.on) {
+    downloadDouble.saved.push(path);
+    return downloadDouble.saveFails ? { ok: false, errMsg: 'saveImageToPhotosAlbum:fail' } : { ok: true };
+  }
+  if (!path.startsWith('blob:') || typeof document === 'undefined') return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail invalid file' };
+  const a = document.createElement('a');
+  a.href = path;
+  a.download = 'image.' + (extensions[tempTypes.get(path) ?? ''] ?? 'png');
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  return { ok: true };
+}
