@@ -13,6 +13,7 @@ import { mineEndpoints } from './mine.ts';
 import { orderServiceEndpoints } from './orderService.ts';
 import { messageEndpoints } from './messages.ts';
 import { evaluationEndpoints } from './evaluations.ts';
+import { payoutEndpoints } from './payout.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints];
