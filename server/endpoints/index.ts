@@ -14,6 +14,8 @@ import { orderServiceEndpoints } from './orderService.ts';
 import { messageEndpoints } from './messages.ts';
 import { evaluationEndpoints } from './evaluations.ts';
 import { payoutEndpoints } from './payout.ts';
+import { homepageEndpoints } from './homepage.ts';
+import { boardEndpoints } from './board.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints];
