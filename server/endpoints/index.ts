@@ -16,6 +16,8 @@ import { evaluationEndpoints } from './evaluations.ts';
 import { payoutEndpoints } from './payout.ts';
 import { homepageEndpoints } from './homepage.ts';
 import { boardEndpoints } from './board.ts';
+import { profileEndpoints } from './profile.ts';
+import { helpEndpoints } from './help.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints];
