@@ -1,0 +1,100 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
+import { previewState } from '../../../platform/media';
+import { shareServiceLog } from '../../../platform/share';
+import { toastState } from '../../../platform/toast';
+import { resetDownloadDouble, useDownloadDouble, type DownloadResult } from '../../../platform/download';
+
+const SHARE = '/pages/wode/share/share';
+const CARD = '63a6ca64aa13a';
+
+let app: Harness;
+beforeAll(() => import('../../../kolvan/widgets/kolvan-popup.vue'));
+afterEach(() => {
+  app?.wrapper.unmount();
+  resetDownloadDouble();
+  shareServiceLog.length = 0;
+});
+
+async function openShare(system = '') {
+  app = await mountApp();
+  app.signIn('1');
+  app.store.appSystemIdentification = system;
+  await app.open(SHARE);
+  await app.settle();
+}
+
+const screen = () => app.screen();
+const sheetOpen = () => document.body.textContent!.includes('分享到');
+async function tap(text: string) {
+  const b = [...document.querySelectorAll('button')].find((x) => x.textContent?.trim() === text || x.getAttribute('aria-label') === text);
+  if (!b) throw new Error('no button ' + text);
+  b.click();
+  await app.settle();
+}
+
+describe('share card', () => {
+  it('shows the worker card and previews the picture full-screen', async () => {
+    await openShare();
+    expect(app.standIn.control.requests(CARD)[0].params).toEqual({});
+    expect(screen().find('.nickname').text()).toBe('师傅1');
+    const picture = screen().find('.card img').attributes('src');
+    expect(picture).toContain('share-INV0001');
+    await tap('查看分享图片');
+    expect(previewState).toMatchObject({ open: true, urls: [picture] });
+  });
+
+  it('in the app build opens the sheet; a choice shares to WeChat and leaves it open until closed', async () => {
+    await openShare();
+    await tap('立即分享');
+    expect(sheetOpen()).toBe(true);
+    expect(shareServiceLog).toEqual([]);
+    await tap('微信好友');
+    await tap('朋友圈');
+    expect(shareServiceLog.map((s) => (s.service === 'share' ? s.options.scene : s.service))).toEqual(['WXSceneSession', 'WXSceneTimeline']);
+    const first = shareServiceLog[0];
+    expect(first.service === 'share' && first.options).toMatchObject({ provider: 'weixin', type: '0', title: '宅悦通师傅端', href: expect.stringContaining('invite_code=INV0001') });
+    expect(sheetOpen()).toBe(true);
+    expect(app.toasts).toEqual([]);
+    await tap('关闭');
+    expect(sheetOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a 200 answer opens the share-image menu', { ok: true, statusCode: 200, tempFilePath: 'blob:x' }, ['shareImageMenu'], []],
+    ['a 404 answer does nothing more', { ok: true, statusCode: 404, tempFilePath: '' }, [], []],
+    ['a failed download says so', { ok: false, errMsg: 'x' }, [], ['保存失败']],
+  ] as Array<[string, DownloadResult, string[], string[]]>)('in the chat mini-program build, %s', async (_n, answer, services, toasts) => {
+    useDownloadDouble(() => answer);
+    await openShare('Wechat');
+    await tap('立即分享');
+    expect(sheetOpen()).toBe(false);
+    expect(shareServiceLog.map((s) => s.service)).toEqual(services);
+    expect(app.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['saves the picture', { ok: true, statusCode: 200, tempFilePath: 'blob:x' }, false, ['图片已保存'], 1],
+    ['a refused save says so', { ok: true, statusCode: 200, tempFilePath: 'blob:x' }, true, ['保存失败'], 1],
+    ['a 404 answer saves nothing and says nothing', { ok: true, statusCode: 404, tempFilePath: '' }, false, [], 0],
+  ] as Array<[string, DownloadResult, boolean, string[], number]>)('"保存图片到相册" %s', async (_n, answer, saveFails, toasts, saves) => {
+    const double = useDownloadDouble(() => answer, saveFails);
+    await openShare();
+    await tap('保存图片到相册');
+    expect(double.downloads).toEqual([screen().find('.card img').attributes('src')]);
+    expect(double.saved).toHaveLength(saves);
+    expect(app.toasts).toEqual(toasts);
+    expect(toastState.loading).toBeNull();
+  });
+
+  it('a refused card read shows its message and an empty card', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(CARD, { kind: 'code', code: 0, msg: '获取失败' }, 1);
+    await app.open(SHARE);
+    await app.settle();
+    expect(app.toasts).toEqual(['获取失败']);
+    expect(screen().find('.card img').exists()).toBe(false);
+    expect(screen().find('.nickname').text()).toBe('');
+  });
+});
