@@ -1,0 +1,53 @@
+/** The post editor's form, its publish checks and what a publish sends. */
+import { firstFailure } from '../../tabBar/logon/signin';
+import { readBoardPost, videoPoster } from '../fabuList/boardPost';
+import type { Params } from '../../../types';
+
+export const TITLE_MAX = 140;
+export const INFO_MAX = 240;
+export const IMAGE_MAX = 9;
+/** ArticleId of the posting rules. */
+export const RULES_ARTICLE = '28';
+
+/** Post kind of the editor's `type`: "1" pictures, "2" video. */
+export type PostKind = '1' | '2' | string;
+
+export interface EditorForm {
+  image: string[];
+  video: string;
+  /** The poster shown for the video; never sent. */
+  video_thumb: string;
+  title: string;
+  info: string;
+  status: string;
+  error_info: string;
+}
+
+export function emptyForm(): EditorForm {
+  return { image: [], video: '', video_thumb: '', title: '', info: '', status: '', error_info: '' };
+}
+
+/** A loaded post as the form, with its video's first frame as the poster. */
+export function formFromPost(v: unknown): EditorForm {
+  const p = readBoardPost(v);
+  return { image: p.image, video: p.video, video_thumb: videoPoster(p.video), title: p.title, info: p.info, status: p.status, error_info: p.error_info };
+}
+
+const blank = (s: string) => s.trim() === '';
+
+/** The toast of the first failing publish check, or '' when the post may go. */
+export function publishFailure(type: PostKind, form: Pick<EditorForm, 'image' | 'video' | 'title' | 'info'>): string {
+  return firstFailure([
+    [!(type === '1' && form.image.length === 0), '请上传图片'],
+    [!(type === '2' && !form.video), '请上传视频'],
+    [!blank(form.title), '请填写标题'],
+    [!blank(form.info), '请填写内容'],
+  ]);
+}
+
+/** What a publish sends: both media fields whatever the kind, the pictures joined by ",". */
+export function publishParams(form: Pick<EditorForm, 'image' | 'video' | 'title' | 'info'>, aid: string): Params {
+  const params: Params = { video: form.video || '', image: form.image.join(','), title: form.title, info: form.info };
+  if (aid) params.aid = aid;
+  return params;
+}
