@@ -20,6 +20,7 @@ import { profileEndpoints } from './profile.ts';
 import { helpEndpoints } from './help.ts';
 import { postDetailEndpoints } from './postDetail.ts';
 import { shareEndpoints } from './share.ts';
+import { walletEndpoints } from './wallet.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints, ...walletEndpoints];

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { availableText, cutAmount, leaveCheck, nextStep, submitCheck, withdrawalKind } from './immediateWithdrawal';
+
+describe('amount rule', () => {
+  it.each([
+    ['12.34', '12.34', false],
+    ['12.345', '12.34', true],
+    ['1.2.3', '1.2', true],
+    ['.5', '.5', false],
+    ['12.', '12.', false],
+    ['7a', '7', true],
+    ['', '', false],
+  ])('%j keeps %j (cut %s)', (typed, kept, cut) => {
+    expect(cutAmount(typed)).toEqual({ value: kept, cut });
+  });
+});
+
+describe('kind and available amount', () => {
+  const u = { user_money: '1280.50', yajin: '500.00' };
+  it.each([
+    [{}, '2', '1280.50'],
+    [{ type: '' }, '2', '1280.50'],
+    [{ type: '2' }, '2', '1280.50'],
+    [{ type: '3' }, '3', '500.00'],
+    [{ type: '7' }, '7', '500.00'],
+  ])('query %j is kind %j taking %j', (query, kind, amount) => {
+    expect(withdrawalKind(query)).toBe(kind);
+    expect(availableText(kind, u)).toBe(amount);
+  });
+});
+
+describe('leaving the amount field', () => {
+  it.each([
+    ['-3', '10', { message: '提现金额不能输入负数', clear: true }],
+    ['5', '10', { message: '提现金额不能小于10元' }],
+    ['', '10', { message: '提现金额不能小于10元' }],
+    ['10', '10', null],
+    ['5', '', null],
+  ])('%j with minimum %j', (money, min, failure) => {
+    expect(leaveCheck(money, min)).toEqual(failure);
+  });
+});
+
+describe('submit checks, first failure first', () => {
+  const ok = { money: '100', select_id: 'wx', check: true, available: '1280.50' };
+  it.each([
+    [{ money: '', select_id: '', check: false }, '请输入提现金额'],
+    [{ select_id: '', check: false }, '请选择提现方式'],
+    [{ check: false, money: '0' }, '请阅读并勾选《提现协议》'],
+    [{ money: '0' }, '请输入正确金额'],
+    [{ money: '0.00' }, '请输入正确金额'],
+    [{ money: '.' }, '请输入正确金额'],
+    [{ money: '1280.51' }, '余额不足，请重新输入金额'],
+    [{ available: '' }, '余额不足，请重新输入金额'],
+  ])('%j fails with %j', (over, message) => {
+    expect(submitCheck({ ...ok, ...over })?.message).toBe(message);
+  });
+
+  it('only the amount above the available amount empties the field', () => {
+    expect(submitCheck({ ...ok, money: '2000' })).toEqual({ message: '余额不足，请重新输入金额', clear: true });
+    expect(submitCheck({ ...ok, money: '0' })?.clear).toBeUndefined();
+    expect(submitCheck({ ...ok, money: '1280.50' })).toBeNull();
+  });
+});
+
+describe('next step after the checks', () => {
+  const none = { account_wx: '', account_alipay: 0 as unknown as string, account_bank: '0' };
+  it.each([
+    ['wx', none, '1', { bind: 'wx' }],
+    ['alipay', none, '1', { bind: 'alipay' }],
+    ['bank', none, '1', { bind: 'bank' }],
+    ['bank', { ...none, account_bank: '1' }, 0, 'set-password'],
+    ['bank', { ...none, account_bank: '1' }, '', 'set-password'],
+    ['bank', { ...none, account_bank: 1 as unknown as string }, '1', 'password'],
+    ['wx', { ...none, account_wx: '2' }, '1', null],
+    ['', none, '1', null],
+  ])('%j with %j and falg %j', (method, accounts, falg, step) => {
+    expect(nextStep(method, accounts, falg)).toEqual(step);
+  });
+});

@@ -1,0 +1,105 @@
+/** The withdrawal form's rules: the amount field, the submit checks in their order, the next step. */
+import { codeEq } from '../../../kolvan/runtime/code';
+import { num, obj, text } from '../../../types/read';
+import type { UserRecord } from '../../../types/worker';
+
+export const SUBMITTED_URL = '/pages/wode/Examine/Examine';
+export const AGREEMENT_URL = '/pages/wode/withdrawalAgreement/withdrawalAgreement';
+export const ACCOUNTS_URL = '/pages/wode/accountNumber/accountNumber';
+export const SET_PASSWORD_URL = '/pages/wode/payment/payment';
+export const BIND_URLS = {
+  wx: '/pages/wode/bindAccount/bindAccount',
+  alipay: '/pages/wode/bindAlipay/bindAlipay',
+  bank: '/pages/wode/bindBankCard/bindBankCard',
+} as const;
+
+export type PayoutKind = keyof typeof BIND_URLS;
+
+export const METHODS: ReadonlyArray<{ value: PayoutKind; name: string; icon: string; prompt: string }> = [
+  { value: 'wx', name: '微信', icon: '501.png', prompt: '还未绑定微信,是否前往绑定?' },
+  { value: 'alipay', name: '支付宝', icon: '502.png', prompt: '还未绑定支付宝,是否前往绑定?' },
+  { value: 'bank', name: '银行卡', icon: '507.png', prompt: '还未绑定银行卡,是否前往绑定?' },
+];
+
+/** WithdrawalKind from the query: "2" (balance) when absent, else sent as it came. */
+export function withdrawalKind(query: Record<string, string>): string {
+  return query.type === undefined || query.type === '' ? '2' : query.type;
+}
+
+/** The amount the kind may take out, as the server sent it: `user_money` for "2", `yajin` otherwise. */
+export function availableText(kind: string, u: Pick<UserRecord, 'user_money' | 'yajin'>): string {
+  return codeEq(kind, 2) ? u.user_money : u.yajin;
+}
+
+/**
+ * The amount rule: the longest leading part made of digits, at most one point and at most two
+ * digits after it. `cut` tells that something was dropped.
+ */
+export function cutAmount(value: string): { value: string; cut: boolean } {
+  const kept = /^\d*(\.\d{0,2})?/.exec(value)?.[0] ?? '';
+  return { value: kept, cut: kept !== value };
+}
+
+export interface Failure {
+  message: string;
+  /** The field is emptied with the message. */
+  clear?: boolean;
+}
+
+/** Leaving the field: a negative amount is emptied, one under the minimum only warned about. */
+export function leaveCheck(money: string, minimum: string): Failure | null {
+  const amount = Number(money || 0);
+  if (amount < 0) return { message: '提现金额不能输入负数', clear: true };
+  if (minimum !== '' && amount < Number(minimum)) return { message: `提现金额不能小于${minimum}元` };
+  return null;
+}
+
+export interface SubmitInput {
+  money: string;
+  select_id: string;
+  check: boolean;
+  /** The available amount as the server sent it ('' before the record arrives, counting as 0). */
+  available: string;
+}
+
+/** The form's own checks before the account and password steps, first failure first. */
+export function submitCheck(f: SubmitInput): Failure | null {
+  if (f.money === '') return { message: '请输入提现金额' };
+  if (!f.select_id) return { message: '请选择提现方式' };
+  if (!f.check) return { message: '请阅读并勾选《提现协议》' };
+  const amount = Number(f.money);
+  // A lone point is no amount either.
+  if (!(amount > 0)) return { message: '请输入正确金额' };
+  if (amount > num(f.available)) return { message: '余额不足，请重新输入金额', clear: true };
+  return null;
+}
+
+export type NextStep = { bind: PayoutKind } | 'set-password' | 'password' | null;
+
+/** After the checks: bind the chosen method's account, set a payment password, or type it. */
+export function nextStep(select_id: string, u: Pick<UserRecord, 'account_wx' | 'account_alipay' | 'account_bank'>, falg: unknown): NextStep {
+  const kind = METHODS.find((m) => m.value === select_id)?.value;
+  if (!kind) return null;
+  const flag = u[`account_${kind}`];
+  if (codeEq(flag, 0)) return { bind: kind };
+  if (!codeEq(flag, 1)) return null;
+  return codeEq(falg, 0) ? 'set-password' : 'password';
+}
+
+export interface WithdrawalSettings {
+  min_withdraw__money: string;
+  ratio: string;
+}
+
+export function readSettings(v: unknown): WithdrawalSettings {
+  const o = obj(v);
+  return { min_withdraw__money: text(o.min_withdraw__money), ratio: text(o.ratio) };
+}
+
+export function readPasswordFlag(v: unknown): { falg: string } {
+  return { falg: text(obj(v).falg) };
+}
+
+export function readArticleBody(v: unknown): { body: string } {
+  return { body: text(obj(v).body) };
+}
