@@ -155,6 +155,9 @@ describe('post detail', () => {
     expect(app.toasts.at(-1)).toBe('删除成功！');
     expect(app.standIn.control.requests(IDS.remove).at(-1)!.params).toEqual({ aid: '504' });
     expect(topPage.value?.route).toBe('pages/index/fabuDetail/fabuDetail');
+    // A further tap while it waits sends nothing more.
+    await tap('确认');
+    expect(app.standIn.control.requests(IDS.remove)).toHaveLength(2);
     vi.advanceTimersByTime(500);
     vi.useRealTimers();
     await app.settle();
