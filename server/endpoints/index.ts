@@ -21,6 +21,7 @@ import { helpEndpoints } from './help.ts';
 import { postDetailEndpoints } from './postDetail.ts';
 import { shareEndpoints } from './share.ts';
 import { walletEndpoints } from './wallet.ts';
+import { settingsEndpoints } from './settings.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints, ...walletEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints, ...walletEndpoints, ...settingsEndpoints];
