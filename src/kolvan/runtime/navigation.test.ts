@@ -131,7 +131,7 @@ describe('navigation stack', () => {
 
   it('a route without a screen of its own shows the not-yet-available screen', async () => {
     await fresh();
-    await navigateTo('/pages/wode/LIST/LIST');
+    await navigateTo('/pages/wode/examination/examination');
     await app.settle();
     expect(app.screen().text()).toContain('该功能暂未开放');
   });
