@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type Harness } from './testing';
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh } from './hooks';
@@ -129,10 +129,14 @@ describe('navigation stack', () => {
     expect(topPage.value!.refreshing).toBe(false);
   });
 
-  it('a route without a screen of its own shows the not-yet-available screen', async () => {
+  it('a route whose screen cannot be loaded shows the not-yet-available screen', async () => {
+    // Every route has its screen by now, so one that fails to load stands in for a missing one.
+    registerScreen('/pages/wode/examination/examination', () => Promise.reject(new Error('chunk missing')));
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     await fresh();
     await navigateTo('/pages/wode/examination/examination');
     await app.settle();
     expect(app.screen().text()).toContain('该功能暂未开放');
+    quiet.mockRestore();
   });
 });
