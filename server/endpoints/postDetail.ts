@@ -1,16 +1,9 @@
 import type { EndpointDef } from '../core.ts';
 import type { State } from '../state.ts';
 import { boardPosts } from './board.ts';
+import type { BoardCommentRow } from '../fixtures/board.ts';
 
-/** A comment as the post detail reads it; `son` holds its replies. */
-export interface PostCommentRow {
-  aid: string;
-  avatar: string;
-  user_nickname: string;
-  time: string;
-  title: string;
-  son: Array<{ avatar: string; user_nickname: string; time: string; title: string; is_self: number | string }>;
-}
+export type PostCommentRow = BoardCommentRow;
 
 const REPLY_MAX = 200;
 
@@ -23,14 +16,14 @@ function now(): string {
 /** The comments of a post row, in the shape the detail reads. */
 export function commentsOf(state: State, aid: string): PostCommentRow[] | undefined {
   const p = boardPosts(state).find((x) => x.aid === aid);
-  return p ? (p.comment_list as unknown as PostCommentRow[]) : undefined;
+  return p ? p.comment_list : undefined;
 }
 
 /** Puts comments on a post (tests and seeds); the post's comment count follows. */
 export function setComments(state: State, aid: string, comments: PostCommentRow[]): void {
   const p = boardPosts(state).find((x) => x.aid === aid);
   if (!p) throw new Error('no post ' + aid);
-  p.comment_list = comments as never;
+  p.comment_list = comments;
   p.comment_num = comments.reduce((n, c) => n + 1 + c.son.length, 0);
 }
 
@@ -45,7 +38,7 @@ export const postDetailEndpoints: EndpointDef[] = [
       const post = boardPosts(ctx.state).find((x) => x.aid === ctx.str('freeforumlist_id'));
       if (!post || post.user_id !== ctx.worker.id) return ctx.fail('帖子不存在');
       if (String(post.status) !== '2') return ctx.fail('帖子审核通过后才能回复');
-      const comment = (post.comment_list as unknown as PostCommentRow[]).find((c) => c.aid === ctx.str('pid'));
+      const comment = post.comment_list.find((c) => c.aid === ctx.str('pid'));
       if (!comment) return ctx.fail('评论不存在');
       comment.son.push({ avatar: ctx.worker.avatar, user_nickname: ctx.worker.nickname, time: now(), title, is_self: 2 });
       post.comment_num = Number(post.comment_num || 0) + 1;
