@@ -2,12 +2,12 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { navigateBack, topPage } from '../../../kolvan/runtime/navigation';
 import { offeredKinds } from '../../../../server/endpoints/payout';
-import { openOver, preloadWidgets } from './payout-testing';
+import { closeApp, openOver, preloadWidgets } from './payout-testing';
 
 const MENU = '/pages/wode/accountNumber/accountNumber';
 let app: Harness;
 beforeAll(preloadWidgets);
-afterEach(() => app?.wrapper.unmount());
+afterEach(() => closeApp(app));
 
 const labels = () => app.screen().findAll('[role="listitem"]').map((r) => r.text());
 

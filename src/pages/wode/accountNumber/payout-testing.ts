@@ -16,6 +16,14 @@ registerScreen(BELOW, async () => ({
   }),
 }));
 
+/** Ends a test: the screens unload first, so a pending go-back cannot reach the next test. */
+export async function closeApp(app: Harness | undefined): Promise<void> {
+  if (!app) return;
+  await reLaunch(BELOW);
+  await app.settle();
+  app.wrapper.unmount();
+}
+
 export function preloadWidgets(): Promise<unknown> {
   return Promise.all(
     ['kolvan-input', 'kolvan-send-verification-code', 'kolvan-image-upload', 'kolvan-clean-icon', 'kolvan-digital-password'].map((w) => import(`../../../kolvan/widgets/${w}.vue`)),
@@ -32,6 +40,9 @@ export async function openOver(urls: string[], before?: (app: Harness) => void):
   before?.(app);
   await reLaunch(BELOW);
   for (const u of urls) await navigateTo(u);
+  await app.settle();
+  // A screen file not loaded yet in this run may take a few more turns to draw.
+  for (let i = 0; i < 20 && !app.screen().find('.page-body').exists(); i++) await new Promise((r) => setTimeout(r, 10));
   await app.settle();
   below.shows = 0;
   return app;

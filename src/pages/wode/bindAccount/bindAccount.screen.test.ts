@@ -5,7 +5,7 @@ import { resetTapGuards } from '../../../kolvan/runtime/util';
 import { resetChooserDouble, useChooserDouble } from '../../../platform/media';
 import { payoutAccounts } from '../../../../server/endpoints/payout';
 import { blankAccount } from '../../../../server/fixtures/payout';
-import { BELOW, PHONE, below, helpers, openOver, png, preloadWidgets, seedCode } from '../accountNumber/payout-testing';
+import { closeApp, BELOW, PHONE, below, helpers, openOver, png, preloadWidgets, seedCode } from '../accountNumber/payout-testing';
 
 const IDS = { read: '636cbb376d5d8', check: '5f6db4db8abcf', bind: '636cc0cc8d6cc', send: '5b5bdc44796e8' };
 let app: Harness;
@@ -14,7 +14,7 @@ beforeAll(preloadWidgets);
 afterEach(() => {
   vi.useRealTimers();
   resetChooserDouble();
-  app?.wrapper.unmount();
+  return closeApp(app);
 });
 
 const KINDS = [

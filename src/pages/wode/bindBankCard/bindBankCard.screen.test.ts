@@ -3,7 +3,7 @@ import type { Harness } from '../../../kolvan/runtime/testing';
 import { topPage } from '../../../kolvan/runtime/navigation';
 import { payoutAccounts } from '../../../../server/endpoints/payout';
 import { blankAccount } from '../../../../server/fixtures/payout';
-import { BELOW, helpers, openOver, preloadWidgets } from '../accountNumber/payout-testing';
+import { closeApp, BELOW, helpers, openOver, preloadWidgets } from '../accountNumber/payout-testing';
 
 const URL = '/pages/wode/bindBankCard/bindBankCard';
 const IDS = { read: '636cbb376d5d8', bind: '636cc0cc8d6cc' };
@@ -12,7 +12,7 @@ const h = helpers(() => app);
 beforeAll(preloadWidgets);
 afterEach(() => {
   vi.useRealTimers();
-  app?.wrapper.unmount();
+  return closeApp(app);
 });
 
 const card = { 持卡人姓名: '张三', 银行名称: '招商银行', 银行卡号: '6225880112345678', 开户行: '深圳南山支行' };

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { navigateBack, nav, topPage } from '../../../kolvan/runtime/navigation';
-import { BELOW, below, helpers, openOver, preloadWidgets } from '../accountNumber/payout-testing';
+import { closeApp, BELOW, below, helpers, openOver, preloadWidgets } from '../accountNumber/payout-testing';
 
 const FIRST = '/pages/wode/payment/payment';
 const CONFIRM = '/pages/wode/paymentPassword/paymentPassword';
@@ -9,7 +9,7 @@ const SET = '5f69e0271835d';
 let app: Harness;
 const h = helpers(() => app);
 beforeAll(preloadWidgets);
-afterEach(() => app?.wrapper.unmount());
+afterEach(() => closeApp(app));
 
 const enter = (prompt: string, digits: string) => h.type(prompt, digits);
 
