@@ -24,6 +24,7 @@ import { walletEndpoints } from './wallet.ts';
 import { settingsEndpoints } from './settings.ts';
 import { securityEndpoints } from './security.ts';
 import { feedbackEndpoints } from './feedback.ts';
+import { learningEndpoints } from './learning.ts';
 
 /** Every endpoint the stand-in answers; each area adds its module here. */
-export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints, ...walletEndpoints, ...settingsEndpoints, ...securityEndpoints, ...feedbackEndpoints];
+export const allEndpoints: EndpointDef[] = [...commonEndpoints, ...areaEndpoints, ...signinEndpoints, ...userEndpoints, ...orderEndpoints, ...orderTabEndpoints, ...orderDetailEndpoints, ...geoEndpoints, ...onboardingEndpoints, ...depositEndpoints, ...mineEndpoints, ...orderServiceEndpoints, ...messageEndpoints, ...evaluationEndpoints, ...payoutEndpoints, ...homepageEndpoints, ...boardEndpoints, ...profileEndpoints, ...helpEndpoints, ...postDetailEndpoints, ...shareEndpoints, ...walletEndpoints, ...settingsEndpoints, ...securityEndpoints, ...feedbackEndpoints, ...learningEndpoints];

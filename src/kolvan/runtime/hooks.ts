@@ -27,3 +27,5 @@ export const onUnload = (fn: () => unknown) => register('unload', fn);
 /** Return the reload's promise: the pull-down indicator ends when it settles. */
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
+/** Asked before the screen is left by a back step; a handler returning true keeps the screen open. */
+export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);

@@ -219,6 +219,12 @@ export function reLaunch(url: string): Promise<boolean> {
 export function navigateBack(n = 1): Promise<boolean> {
   return enqueue(async () => {
     const steps = Math.max(1, Math.floor(Number(n)) || 1);
+    const held = topPage.value;
+    if (held && !held.unloaded && fireHook(held, 'backPress').some((r) => r === true)) {
+      // The screen stays: let the shell re-arm its history guard for the next back.
+      navHooks.onChange?.(held);
+      return false;
+    }
     if (nav.stack.length <= 1) {
       const root = nav.stack[0];
       if (!root || root.isTab) {

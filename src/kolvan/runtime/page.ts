@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component, type InjectionKey } from 'vue';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
 
 /** One live screen of the navigation stack. */
 export interface PageInstance {
@@ -37,7 +37,7 @@ export function createPageInstance(route: string, query: Record<string, string>,
     fullPath,
     component: markRaw(component),
     isTab,
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [] },
     refreshing: false,
     visible: false,
     unloaded: false,
