@@ -80,3 +80,47 @@ test('the worker requests the account cancellation with a reason and meets the r
   await logon.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('您已申请注销，是否取消申请？')).toBeVisible();
 });
+
+test('the worker sends feedback with a picture and finds it in the feedback record', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signIn(page, standIn);
+  await openSettings(page);
+  await screen(page, SETTINGS).getByRole('button', { name: /意见反馈/ }).click();
+
+  const form = screen(page, 'pages/setUp/feedBack/feedBack');
+  await expect(form.getByRole('radio', { name: '功能异常' })).toHaveAttribute('aria-checked', 'true');
+  await form.getByRole('radio', { name: '订单问题' }).click();
+  await form.getByLabel('反馈内容').fill('订单详情页的地图打不开');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.toast-region .toast').last()).toHaveText('请上传图片');
+
+  const bytes = Buffer.from(
+    await page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 200;
+      c.height = 200;
+      const ctx = c.getContext('2d')!;
+      ctx.fillStyle = '#3a7';
+      ctx.fillRect(0, 0, 200, 200);
+      return c.toDataURL('image/png').split(',')[1];
+    }),
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加照片' }).click();
+  await (await chooser).setFiles({ name: 'map.png', mimeType: 'image/png', buffer: bytes });
+  await expect(form.getByRole('button', { name: '预览第1张图片' })).toBeVisible();
+  await form.getByRole('button', { name: '提交' }).click();
+
+  // Back on the settings after the success toast, the record lists the new feedback first.
+  await expect(page).toHaveURL(new RegExp('/' + SETTINGS + '$'));
+  const [sent] = await standIn.requests('636dc0bcb5991');
+  expect(sent.params).toMatchObject({ type: '3', body: '订单详情页的地图打不开' });
+  expect(sent.params.thumb).toEqual([expect.stringMatching(/^\/uploads\//)]);
+  await screen(page, SETTINGS).getByRole('button', { name: /意见反馈/ }).click();
+  await screen(page, 'pages/setUp/feedBack/feedBack').getByRole('link').click();
+  const record = screen(page, 'pages/setUp/feedbackRecord/feedbackRecord');
+  await expect(record.getByRole('listitem').first()).toContainText('订单详情页的地图打不开');
+  await expect(record.getByRole('listitem').first()).toContainText('反馈类型：订单问题');
+  await expect(record.getByRole('listitem').first()).not.toContainText('平台回复：');
+});
