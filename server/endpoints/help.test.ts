@@ -19,6 +19,7 @@ describe('help endpoints', () => {
     expect((await call(s, '64ddf9bb54684', { problem_id: '12' }, t)).data).toEqual([{ aid: '602', title: '提现多久到账？' }]);
     expect((await call(s, '64ddf9bb54684', { problem_id: '14' }, t)).data).toEqual([]);
     expect((await call(s, '64ddf9bb54684', { problem_id: '99' }, t)).code).toBe(0);
+    expect((await call(s, '64ddf9bb54684', { problem_id: '' }, t)).data).toEqual([]);
     expect(titles((await call(s, '64ddf9bb54684', { keywords: '提现' }, t)).data)).toEqual(['提现多久到账？']);
     expect((await call(s, '64ddf9bb54684', { keywords: '没有的' }, t)).data).toEqual([]);
   });

@@ -52,6 +52,8 @@ export const helpEndpoints: EndpointDef[] = [
     id: '64ddf9bb54684',
     handle(ctx) {
       const problem = ctx.str('problem_id').trim();
+      // A category asked for without an id has no questions; the common list needs no parameter of its kind.
+      if ('problem_id' in ctx.params && !problem) return ctx.ok([], '');
       if (problem) {
         const cat = helpCategories(ctx.state).find((c) => c.aid === problem);
         if (!cat) return ctx.fail('分类不存在');

@@ -48,7 +48,11 @@ const sent = (id: string) => app.standIn.control.requests(id);
 const flat = (t: string) => t.replace(/[\s›]/g, '');
 const lastSave = () => sent(IDS.save).at(-1)!.params as Record<string, string>;
 function button(text: string) {
-  const b = app.wrapper.findAll('button').find((x) => flat(x.text()) === text || x.attributes('aria-label') === text);
+  // A month field's label carries its month after the name.
+  const b = app.wrapper.findAll('button').find((x) => {
+    const label = x.attributes('aria-label') ?? '';
+    return flat(x.text()) === text || label === text || label.startsWith(text + ' ');
+  });
   if (!b) throw new Error('no button ' + text);
   return b;
 }
