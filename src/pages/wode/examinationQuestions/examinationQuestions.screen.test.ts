@@ -1,0 +1,225 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
+import { nav, navigateBack, topPage } from '../../../kolvan/runtime/navigation';
+import { fireHook } from '../../../kolvan/runtime/page';
+import { $on } from '../../../platform/eventBus';
+import { examPapers } from '../../../../server/endpoints/learning';
+
+const LIST = '/pages/wode/examination/examination';
+const EXAM = 'pages/wode/examinationQuestions/examinationQuestions';
+const IDS = { list: '6256bddfd1b6f', paper: '62569594bb37b', submit: '62578f73c6304' };
+
+let app: Harness;
+let overs = 0;
+let off: () => void = () => {};
+beforeAll(() => Promise.all(['qx-empty-ui', 'kolvan-load-more', 'kolvan-popup', 'kolvan-rich-text', 'kolvan-textarea'].map((w) => import(`../../../kolvan/widgets/${w}.vue`))));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  overs = 0;
+  off = $on('EXAM_IS_OVEr', () => overs++);
+});
+afterEach(() => {
+  off();
+  app?.wrapper.unmount();
+  vi.useRealTimers();
+});
+
+/** Opens the exam list, then paper `aid` from it. */
+async function startExam(aid = '71', setup?: (h: Harness) => void) {
+  app = await mountApp();
+  setup?.(app);
+  app.signIn('1');
+  await app.open(LIST);
+  const row = screen().findAll('[role="link"]').find((r) => r.text().includes(aid === '71' ? '家电清洗模拟卷' : '服务礼仪模拟卷'))!;
+  await row.find('button').trigger('click');
+  await app.settle();
+  expect(topPage.value?.fullPath).toBe(`/${EXAM}?type=2&id=${aid}`);
+}
+
+const screen = () => app.screen();
+const sent = (id: string) => app.standIn.control.requests(id);
+const clock = () => screen().find('.clock').text();
+async function tick(n = 1) {
+  for (let i = 0; i < n; i++) {
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+  }
+}
+async function tap(text: string) {
+  const b = screen().findAll('button').find((x) => x.text() === text);
+  if (!b) throw new Error('no button ' + text);
+  await b.trigger('click');
+  await app.settle();
+}
+const choose = async (i: number) => {
+  await screen().findAll('[role="radio"]')[i].trigger('click');
+  await app.settle();
+};
+const dialog = () => screen().find('[role="dialog"]');
+
+describe('exam list', () => {
+  it('lists the mock papers with the latest score; a row tap opens the paper too', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    await app.open(LIST);
+    expect(sent(IDS.list)[0].params).toEqual({ sheet_type: 2, page: 1 });
+    const rows = screen().findAll('[role="link"]');
+    expect(rows.map((r) => r.find('.score').text())).toEqual(['最新成绩：0分', '最新成绩：0分']);
+    expect(screen().text()).toContain('没有更多数据了');
+    await rows[1].trigger('click');
+    await app.settle();
+    expect(topPage.value?.fullPath).toBe(`/${EXAM}?type=2&id=72`);
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list shows the empty picture and no indicator', () => (examPapers(app.standIn.control.state).length = 0), true],
+    ['a failed first page shows neither', () => app.standIn.control.injectFault(IDS.list, { kind: 'code', code: 0, msg: '失败' }), false],
+  ])('%s', async (_name, setup, picture) => {
+    app = await mountApp();
+    setup();
+    await app.open(LIST);
+    expect(screen().findAll('[role="link"]')).toHaveLength(0);
+    expect(screen().find('.qx-empty-ui, [class*="empty"]').exists()).toBe(picture);
+    expect(screen().text()).not.toContain('没有更多数据了');
+    expect(app.toasts).toEqual([]);
+  });
+});
+
+describe('exam screen', () => {
+  it('answers, moves, submits early with a warning and returns to the list with the new score', async () => {
+    await startExam();
+    expect(sent(IDS.paper)[0].params).toEqual({ id: '71' });
+    expect(clock()).toBe('剩余时间');
+    await tick();
+    expect(clock()).toBe('剩余时间 01 : 00 : 00');
+    await tick();
+    expect(clock()).toBe('剩余时间 00 : 59 : 59');
+
+    expect(screen().find('.no').text()).toBe('第1题');
+    expect(screen().findAll('[role="radio"]').map((o) => o.text())).toEqual(['A.断开电源', 'B.打开面板', 'C.喷清洗剂']);
+    await tap('上一题');
+    expect(app.toasts).toEqual(['当前已是第一题']);
+    await choose(2);
+    await choose(0);
+    expect(screen().findAll('[role="radio"]').map((o) => o.attributes('aria-checked'))).toEqual(['true', 'false', 'false']);
+    expect(screen().find('.tick').attributes('src')).toMatch(/298\.png$/);
+
+    await tap('下一题');
+    await choose(1);
+    await tap('下一题');
+    expect(screen().find('.no').text()).toBe('第3题');
+    expect(screen().find('.sheet-btn').text()).toBe('3/3');
+    expect(screen().findAll('button').map((b) => b.text())).toContain('交卷');
+    expect(screen().findAll('button').map((b) => b.text())).not.toContain('下一题');
+
+    await tap('交卷');
+    expect(dialog().text()).toContain('确定提前交卷吗？');
+    expect(dialog().text()).toContain('您还有1题尚未答完，确定交卷吗？');
+    await tap('取消');
+    expect(dialog().exists()).toBe(false);
+
+    // The answer sheet jumps back to the first question.
+    await screen().find('.sheet-btn').trigger('click');
+    await app.settle();
+    expect(dialog().find('h3').text()).toBe('单选（2/3）');
+    expect(dialog().findAll('.num').map((b) => [b.text(), b.classes('did')])).toEqual([['01', true], ['02', true], ['03', false]]);
+    await dialog().findAll('.num')[0].trigger('click');
+    await app.settle();
+    expect(screen().find('.no').text()).toBe('第1题');
+    expect(dialog().exists()).toBe(false);
+
+    await screen().find('[kolkey="title3"]').trigger('click');
+    await app.settle();
+    await tap('确定');
+    const [req] = sent(IDS.submit);
+    expect(req.params).toEqual({ answer_info: JSON.stringify([{ id: '701', option_id: '0' }, { id: '702', option_id: '1' }, { id: '703', option_id: '' }]), sheet_id: '71', total_time: 2 });
+    expect(overs).toBe(1);
+    expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+    expect(screen().findAll('.score')[0].text()).toBe('最新成绩：67分');
+  });
+
+  it('with every question answered asks "确认交卷?"; the system back asks too and keeps the exam open', async () => {
+    await startExam('72');
+    await choose(0);
+    await navigateBack(1);
+    await app.settle();
+    expect(topPage.value?.route).toBe(EXAM);
+    expect(dialog().text()).toContain('确认交卷?');
+    await tap('取消');
+    await screen().find('.back').trigger('click');
+    await app.settle();
+    expect(topPage.value?.route).toBe(EXAM);
+    expect(dialog().text()).toContain('确认交卷?');
+  });
+
+  it('a refused manual submission changes nothing and may be confirmed again', async () => {
+    await startExam('72');
+    await tap('交卷');
+    app.standIn.control.injectFault(IDS.submit, { kind: 'code', code: 0, msg: '提交失败' }, 1);
+    await tap('确定');
+    expect(app.toasts).toEqual([]);
+    expect(dialog().text()).toContain('确定提前交卷吗？');
+    expect(overs).toBe(0);
+    await tap('确定');
+    expect(sent(IDS.submit)).toHaveLength(2);
+    expect(overs).toBe(1);
+    expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+  });
+
+  it('a paper of no time is submitted at the first tick with its whole time; "确定" goes back', async () => {
+    await startExam('72', (h) => (examPapers(h.standIn.control.state)[1].total_time = 0));
+    expect(sent(IDS.submit)).toHaveLength(0);
+    await tick();
+    expect(clock()).toBe('剩余时间 00 : 00 : 00');
+    expect(sent(IDS.submit).map((r) => r.params)).toEqual([{ answer_info: JSON.stringify([{ id: '721', option_id: '' }]), sheet_id: '72', total_time: 0 }]);
+    expect(dialog().text()).toContain('考试时间到 已自动交卷');
+    expect(overs).toBe(1);
+    await tap('确定');
+    expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+  });
+
+  it('a refused automatic submission shows its message, stops the clock and leaves manual submission open', async () => {
+    await startExam('72', (h) => {
+      examPapers(h.standIn.control.state)[1].total_time = 1;
+      h.standIn.control.injectFault(IDS.submit, { kind: 'code', code: 0, msg: '考试已结束' }, 1);
+    });
+    await tick(2);
+    expect(app.toasts).toEqual(['考试已结束']);
+    await tick(3);
+    expect(sent(IDS.submit)).toHaveLength(1);
+    await tap('交卷');
+    await tap('确定');
+    expect(sent(IDS.submit)[1].params.total_time).toBe(1);
+    expect(overs).toBe(1);
+  });
+
+  it('hiding stops the clock for good; a manual submission reports the seconds counted until then', async () => {
+    await startExam('72');
+    await tick(3);
+    fireHook(topPage.value!, 'hide');
+    fireHook(topPage.value!, 'show');
+    await tick(5);
+    expect(clock()).toBe('剩余时间 00 : 29 : 58');
+    await tap('交卷');
+    await tap('确定');
+    expect(sent(IDS.submit)[0].params.total_time).toBe(3);
+  });
+
+  it('a failed paper shows no question and no clock, and says nothing', async () => {
+    app = await mountApp();
+    app.standIn.control.injectFault(IDS.paper, { kind: 'code', code: 0, msg: '试卷不存在' }, 1);
+    await app.open(`/${EXAM}?type=2&id=71`);
+    await tick(2);
+    expect(app.toasts).toEqual([]);
+    expect(screen().find('.no').exists()).toBe(false);
+    expect(clock()).toBe('剩余时间');
+  });
+
+  it('closing the exam stops its clock: no submission after it has gone', async () => {
+    await startExam('72', (h) => (examPapers(h.standIn.control.state)[1].total_time = 2));
+    await app.open(LIST);
+    await tick(5);
+    expect(sent(IDS.submit)).toHaveLength(0);
+  });
+});
