@@ -180,6 +180,7 @@ describe('issue detail', () => {
   it('a refused verdict shows the message after its toast and stays; the worker may tap again', async () => {
     await openArticle();
     app.standIn.control.injectFault(IDS.verdict, { kind: 'code', code: 0, msg: '操作太频繁' }, 1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tapText('未解决');
     expect(app.toasts.slice(-2)).toEqual(['未解决', '操作太频繁']);
     expect(topPage.value?.route).toBe('pages/wode/issueDetails/issueDetails');
