@@ -124,11 +124,18 @@ describe('password reset and set-password', () => {
     expect(s.control.state.workers.get('1')!.password).toBe('abc123');
   });
 
-  it('lets a signed-in worker change only the own password without a code', async () => {
+  it('lets a signed-in worker change only the own password without a code, right after the own-phone check', async () => {
     const token = s.control.signIn('1');
-    expect((await call(RESET, { password: 'mine1234', account: '13800000002', account_type: 'mobile' }, token)).msg).toBe('验证码不正确');
-    expect((await call(RESET, { password: 'mine1234', account: '13800000001', account_type: 'mobile' })).msg).toBe('验证码不正确');
-    expect((await call(RESET, { password: 'mine1234', account: '13800000001', account_type: 'mobile' }, token)).code).toBe(1);
+    const own = { password: 'mine1234', account: '13800000001', account_type: 'mobile' };
+    expect((await call(RESET, { ...own, account: '13800000002' }, token)).msg).toBe('验证码不正确');
+    expect((await call(RESET, own)).msg).toBe('验证码不正确');
+    // A token alone does not prove the phone.
+    expect((await call(RESET, own, token)).msg).toBe('请先完成手机验证');
+    const code = await sms('13800000001', '3');
+    expect((await call('5f6db4db8abcf', { mobile: '13800000001', code, type: '3' }, token)).code).toBe(1);
+    expect((await call(RESET, own, token)).code).toBe(1);
+    // The check allows one change.
+    expect((await call(RESET, { ...own, password: 'again123' }, token)).msg).toBe('请先完成手机验证');
   });
 
   it('set-password checks the confirmation and the code', async () => {

@@ -1,3 +1,4 @@
+import { takeOwnPhonePass } from './payout.ts';
 import type { Ctx, EndpointDef } from '../core.ts';
 import { issueToken, table, workerByPhone, type State } from '../state.ts';
 import { seedWorkers, type WorkerRow } from '../fixtures/workers.ts';
@@ -292,6 +293,10 @@ export const signinEndpoints: EndpointDef[] = [
         if (ctx.params.type !== undefined && ctx.str('type') !== '2') return ctx.fail('验证码类型不正确');
         const check = checkSms(ctx.state, phone, '2', ctx.str('code'));
         if (check !== 'ok') return ctx.fail(smsMessages[check]);
+      } else if (!takeOwnPhonePass(ctx.state, w.id)) {
+        // A signed-in worker changing its own password without a code must have just passed the
+        // own-phone code check; a token alone does not prove the phone.
+        return ctx.fail('请先完成手机验证');
       }
       w.password = password;
       return ctx.ok(null, '密码重置成功');

@@ -276,8 +276,11 @@ export function stopPullDownRefresh(page: PageInstance | undefined = topPage.val
   if (page) page.refreshing = false;
 }
 
-/** Test hook: drop every screen without firing hooks. */
+/** Test hook: unload every screen and start from an empty stack. */
 export function resetNavigation(): void {
+  // Screens left over from an earlier test unload, so their timers cannot fire into the next one.
+  for (const p of [...nav.stack].reverse()) unload(p);
+  for (const p of [...nav.tabRoots.values()]) unload(p);
   nav.stack = [];
   nav.tabRoots.clear();
   queue = Promise.resolve();
