@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
 
 const tab = (page: Page, i: number) => page.locator(`.tab-bar [data-index="${i}"]`);
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __pageEvents?: string[] }).__pageEvents ?? []);
+/** The load/show/hide/unload trace of the page events. */
+const events = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __pageEvents?: string[] }).__pageEvents ?? []).filter((e) => /:(load|show|hide|unload)$/.test(e)));
 const clearEvents = (page: Page) => page.evaluate(() => void (window as unknown as { __pageEvents?: string[] }).__pageEvents?.splice(0));
 const push = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __urouter: { navigateTo(u: string): Promise<boolean> } }).__urouter.navigateTo(u), url);
