@@ -13,9 +13,10 @@ app.use(createPinia());
 installKolvan(app);
 installHistory();
 app.mount('#app');
-void installPlatformHooks()
-  .catch((e) => console.error(e))
-  .then(() => openInitial(location.pathname + location.search));
+// The permission tips load beside the first screen: its first permission request waits for
+// replies from the server, by which time the tips are listening.
+installPlatformHooks().catch((e) => console.error(e));
+void openInitial(location.pathname + location.search);
 
 // The browser-test build lets tests drive the router directly, before screens offer the taps.
 if (import.meta.env.MODE === 'e2e') {

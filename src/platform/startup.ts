@@ -2,8 +2,7 @@ import { getSystemInfo } from './systemInfo';
 
 /** Platform services the app starts once, before the first screen. */
 export function installPlatformHooks(): Promise<void> {
-  // The permission tips exist only on Android, so only there is their code fetched; main.ts
-  // waits for this before opening the first screen, so they listen before any request is made.
+  // The permission tips exist only on Android, so only there is their code fetched.
   if (getSystemInfo().platform !== 'android') return Promise.resolve();
   return import('../common/utils/permissionTips').then((m) => m.permissionListener());
 }
