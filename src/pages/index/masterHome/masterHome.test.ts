@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { starFiles } from '../userEvaluation/userEvaluation';
+import { starFiles } from '../../../types/evaluation';
 import { HOME_STARS, categorySelected, period, readCategories, readHomepage, videoPoster } from './masterHome';
 
 describe('homepage record', () => {

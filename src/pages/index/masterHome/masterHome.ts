@@ -1,6 +1,6 @@
 import { obj, text, texts, url, urls } from '../../../types/read';
 import type { WorkExperienceEntry } from '../../../types/worker';
-import { readEvaluation, type EvaluationItem, type StarPair } from '../userEvaluation/userEvaluation';
+import { readEvaluation, type EvaluationItem, type StarPair } from '../../../types/evaluation';
 import { VIDEO_SNAPSHOT } from '../../../kolvan/widgets/upload';
 
 /** The header's and the evaluation rows' star pictures. */

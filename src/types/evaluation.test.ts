@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STARS, readEvaluation, starFiles } from './userEvaluation';
+import { STARS, readEvaluation, starFiles } from './evaluation';
 
 const F = STARS.orderRow.full;
 const E = STARS.orderRow.empty;

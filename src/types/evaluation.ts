@@ -1,4 +1,4 @@
-import { num, obj, text, url, urls } from '../../../types/read';
+import { num, obj, text, url, urls } from './read';
 
 /** EvaluationItem: one customer's evaluation of the worker. */
 export interface EvaluationItem {
