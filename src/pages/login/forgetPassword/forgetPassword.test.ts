@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { nav, topPage } from '../../../kolvan/runtime/navigation';
 import { openScreen, preloadWidgets, screenHelpers } from '../../tabBar/logon/screen-testing';
+import { formFiller, refusalRows } from '../../tabBar/logon/password-form-testing';
 
 const URL = '/pages/login/forgetPassword/forgetPassword';
 const RESET_ID = '5caeeba9866aa';
@@ -13,12 +14,7 @@ afterEach(() => app?.wrapper.unmount());
 
 const { input, value, tap } = screenHelpers(() => app);
 
-async function fill(f: { mobile?: string; code: string; password: string; again: string }) {
-  if (f.mobile !== undefined) await input('手机号').setValue(f.mobile);
-  await input('验证码').setValue(f.code);
-  await input('密码').setValue(f.password);
-  await input('确认密码').setValue(f.again);
-}
+const fill = formFiller(input);
 
 async function codeFor(phone: string): Promise<string> {
   await tap('获取验证码');
@@ -26,19 +22,21 @@ async function codeFor(phone: string): Promise<string> {
 }
 
 describe('password reset', () => {
-  it.each([
-    ['', '1234', 'abc123', 'abc123', '手机号不能为空'],
-    ['138', '1234', 'abc123', 'abc123', '请输入正确的手机号'],
-    ['13800000001', '', 'abc123', 'abc123', '验证码不能为空'],
-    ['13800000001', '12', 'abc123', 'abc123', '请输入正确的验证码'],
-    ['13800000001', '1234', '', 'abc123', '密码不能为空'],
-    ['13800000001', '1234', 'abc', 'abc123', '请输入正确的密码(6~12位字母+数字)'],
-    ['13800000001', '1234', 'abc123', '', '请输入确认密码'],
-    ['13800000001', '1234', 'abc123', 'abc', '确认密码不正确(6~12位字母+数字)'],
-    ['13800000001', '1234', 'abc123', 'abc124', '两次密码输入不一致'],
-  ])('phone %j, code %j, password %j, confirmation %j: "%s" and nothing sent', async (mobile, code, password, again, message) => {
+  it.each(
+    refusalRows({ short: '138', valid: '13800000001' }, [
+      '手机号不能为空',
+      '请输入正确的手机号',
+      '验证码不能为空',
+      '请输入正确的验证码',
+      '密码不能为空',
+      '请输入正确的密码(6~12位字母+数字)',
+      '请输入确认密码',
+      '确认密码不正确(6~12位字母+数字)',
+      '两次密码输入不一致',
+    ]),
+  )('phone %j, code %j, password %j, confirmation %j: "%s" and nothing sent', async (mobile, code, password, again, message) => {
     app = await openScreen(URL + '?type=forgot');
-    await fill({ mobile, code, password, again });
+    await fill({ phone: mobile, code, password, again });
     await tap('确定');
     expect(app.toasts).toEqual([message]);
     expect(app.standIn.control.requests(RESET_ID)).toEqual([]);

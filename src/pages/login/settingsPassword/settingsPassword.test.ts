@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { navigateBack, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
 import { openScreen, preloadWidgets, screenHelpers } from '../../tabBar/logon/screen-testing';
+import { formFiller, refusalRows } from '../../tabBar/logon/password-form-testing';
 
 const URL = '/pages/login/settingsPassword/settingsPassword';
 const SET_ID = '658241f239298';
@@ -15,12 +16,7 @@ afterEach(() => {
 
 const { input, value, tap } = screenHelpers(() => app);
 
-async function fill(f: { account?: string; code: string; password: string; again: string }) {
-  if (f.account !== undefined) await input('手机号').setValue(f.account);
-  await input('验证码').setValue(f.code);
-  await input('密码').setValue(f.password);
-  await input('确认密码').setValue(f.again);
-}
+const fill = formFiller(input);
 
 /** The set-password screen pushed over the sign-in screen, with a code sent to worker 2. */
 async function openOverSignIn(): Promise<string> {
@@ -32,19 +28,21 @@ async function openOverSignIn(): Promise<string> {
 }
 
 describe('set-password', () => {
-  it.each([
-    ['', '1234', 'abc123', 'abc123', '请输入手机号'],
-    ['1380', '1234', 'abc123', 'abc123', '手机号格式不正确'],
-    ['13800000002', '', 'abc123', 'abc123', '请输入验证码'],
-    ['13800000002', '12', 'abc123', 'abc123', '验证码格式不正确'],
-    ['13800000002', '1234', '', 'abc123', '请输入密码'],
-    ['13800000002', '1234', 'abc', 'abc123', '密码不正确(6~12位字母+数字)'],
-    ['13800000002', '1234', 'abc123', '', '请输入确认密码'],
-    ['13800000002', '1234', 'abc123', 'abc', '确认密码不正确(6~12位字母+数字)'],
-    ['13800000002', '1234', 'abc123', 'abc124', '两次密码输入不一致'],
-  ])('phone %j, code %j, password %j, confirmation %j: "%s" and nothing sent', async (account, code, password, again, message) => {
+  it.each(
+    refusalRows({ short: '1380', valid: '13800000002' }, [
+      '请输入手机号',
+      '手机号格式不正确',
+      '请输入验证码',
+      '验证码格式不正确',
+      '请输入密码',
+      '密码不正确(6~12位字母+数字)',
+      '请输入确认密码',
+      '确认密码不正确(6~12位字母+数字)',
+      '两次密码输入不一致',
+    ]),
+  )('phone %j, code %j, password %j, confirmation %j: "%s" and nothing sent', async (account, code, password, again, message) => {
     app = await openScreen(URL);
-    await fill({ account, code, password, again });
+    await fill({ phone: account, code, password, again });
     await tap('提交');
     expect(app.toasts).toEqual([message]);
     expect(app.standIn.control.requests(SET_ID)).toEqual([]);

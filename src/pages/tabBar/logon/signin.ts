@@ -3,9 +3,9 @@
  * order, the platform information record, the store writes of a sign-in, the pending-cancellation
  * popup and screen-owned timers.
  */
-import type { ScreenTimers } from '../../../kolvan/runtime/timers';
+import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/timers';
 import { ref } from 'vue';
-import { isOk, onUnload, useKolvan, type useStore } from '../../../kolvan';
+import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
 import type { LoginUser, SignInResult } from '../../../types';
 
 /** One field check: whether it passed, and the message shown when it did not. */
@@ -131,6 +131,57 @@ export function useRevocation(opts: { mobile: () => string; signInAgain: () => v
       shown.value = false;
     },
   };
+}
+
+/**
+ * The password and code sign-in screens: the phone and agreement state, the platform record, the
+ * pending-cancellation popup and the sign-in call itself. Only the checks, the request and how a
+ * refusal is shown differ per screen.
+ */
+export function useSignIn(opts: {
+  check: (mobile: string, select: boolean) => string;
+  url: string;
+  params: (mobile: string) => Record<string, string>;
+  refuse?: (text: string) => void;
+}) {
+  const { $api, $message, $urouter } = useKolvan();
+  const store = useStore();
+  const refuse = opts.refuse ?? ((text: string) => $message.info(text));
+
+  const mobile = ref('');
+  const select = ref(false);
+  const signedIn = ref<SignInResult | null>(null);
+
+  const { appInfo, getDataFunc } = useAppInfo();
+  const timers = useScreenTimers();
+  const { cancelShown, setRevocationFunc, closeCancel } = useRevocation({
+    mobile: () => mobile.value,
+    signInAgain: () => void signIn(),
+    timers,
+  });
+
+  async function signIn(): Promise<void> {
+    const failed = opts.check(mobile.value, select.value);
+    if (failed) {
+      $message.info(failed);
+      return;
+    }
+    const res = await $api.dbPost(opts.url, opts.params(mobile.value));
+    if (!res || timers.gone) return;
+    if (isOk(res.data)) {
+      const result = readSignInResult(res.data.data);
+      if (!result) return refuse(SIGN_IN_BROKEN);
+      signedIn.value = result;
+      commitSignIn(store, result);
+      void $urouter.switchTab(HALL_URL);
+    } else if (codeEq(res.data.code, -999)) {
+      cancelShown.value = true;
+    } else {
+      refuse(res.data.msg);
+    }
+  }
+
+  return { store, mobile, select, appInfo, getDataFunc, timers, cancelShown, setRevocationFunc, closeCancel, signIn };
 }
 
 export const REGISTER_URL = '/pages/login/registers/registers';
