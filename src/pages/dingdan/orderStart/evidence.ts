@@ -2,6 +2,14 @@ import { isOk, onUnload, useKolvan } from '../../../kolvan';
 import type { ApiResponse } from '../../../types';
 import { evidenceCheck, type EvidenceForm } from './orderStart';
 
+/** What the start and completion screens post from: the order, the remark, the photo URLs and the uploader's ids. */
+export interface EvidencePost {
+  sn: string;
+  remark: string;
+  photos: readonly string[];
+  ids: readonly string[];
+}
+
 /**
  * The submit of the evidence forms (start, completion, rating): the checks, then the guarded post;
  * a refusal shows its message and keeps the form, a success goes back one screen at once. After a
