@@ -84,3 +84,8 @@ export function callHost(host: UploadHost | null, method: string, index: number)
 
 /** Appended to a video's address, it gives the video's first frame. */
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_0,f_jpg';
+
+/** The first frame of a stored video ('' without a video). */
+export function videoPoster(src: string): string {
+  return src ? src + VIDEO_SNAPSHOT : '';
+}

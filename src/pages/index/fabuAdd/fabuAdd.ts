@@ -1,6 +1,7 @@
 /** The post editor's form, its publish checks and what a publish sends. */
 import { firstFailure } from '../../tabBar/logon/signin';
-import { readBoardPost, videoPoster } from '../fabuList/boardPost';
+import { readBoardPost } from '../fabuList/boardPost';
+import { videoPoster } from '../../../kolvan/widgets/upload';
 import type { Params } from '../../../types';
 
 export const TITLE_MAX = 140;

@@ -1,8 +1,8 @@
 /** The post detail's rules: reading the post and its comments, which replies show, and the edit link. */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { withQuery } from '../../../kolvan/runtime/query';
-import { VIDEO_SNAPSHOT } from '../../../kolvan/widgets/upload';
-import { obj, text, url, urls } from '../../../types/read';
+import { obj, text, url } from '../../../types/read';
+import { readBoardPost as readListPost, type BoardPost as ListPost } from '../fabuList/boardPost';
 
 export const EDITOR_URL = '/pages/index/fabuAdd/fabuAdd';
 
@@ -23,15 +23,8 @@ export interface BoardComment {
   son: BoardReply[];
 }
 
-export interface BoardPost {
-  aid: string;
-  title: string;
-  info: string;
-  image: string[];
-  video: string;
-  status: string;
-  error_info: string;
-  time: string;
+/** The post as the detail reads it: the board's record, counts as sent and the comments read. */
+export interface BoardPost extends Omit<ListPost, 'comment_num' | 'like_num' | 'collection_num' | 'comment_list'> {
   comment_num: string;
   like_num: string;
   collection_num: string;
@@ -60,14 +53,7 @@ export function readComment(v: unknown): BoardComment {
 export function readBoardPost(v: unknown): BoardPost {
   const o = obj(v);
   return {
-    aid: text(o.aid),
-    title: text(o.title),
-    info: text(o.info),
-    image: urls(o.image),
-    video: url(o.video),
-    status: text(o.status),
-    error_info: text(o.error_info),
-    time: text(o.time),
+    ...readListPost(v),
     comment_num: text(o.comment_num),
     like_num: text(o.like_num),
     collection_num: text(o.collection_num),
@@ -91,10 +77,6 @@ export function showsReason(status: string): boolean {
 /** "共 n 条评论": an empty or missing count reads 0. */
 export function commentCount(n: string): string {
   return n.trim() === '' ? '0' : n;
-}
-
-export function posterOf(video: string): string {
-  return video ? video + VIDEO_SNAPSHOT : '';
 }
 
 /** The replies on view: all while the comment is the expanded one, otherwise the first two. */

@@ -1,6 +1,6 @@
 /** BoardPost, the free board's post record, and its review state; the post screens share them. */
 import { codeEq } from '../../../kolvan/runtime/code';
-import { VIDEO_SNAPSHOT } from '../../../kolvan/widgets/upload';
+import { videoPoster } from '../../../kolvan/widgets/upload';
 import { num, obj, text, url, urls } from '../../../types/read';
 
 export interface BoardPost {
@@ -54,10 +54,7 @@ export function statusBanner(post: Pick<BoardPost, 'status' | 'error_info'>): { 
   return null;
 }
 
-/** The first frame of a stored video. */
-export function videoPoster(src: string): string {
-  return src ? src + VIDEO_SNAPSHOT : '';
-}
+
 
 /** What a card shows above its title: the video's first frame, the first picture, or nothing. */
 export function cardCover(post: Pick<BoardPost, 'image' | 'video'>): { src: string; video: boolean } | null {

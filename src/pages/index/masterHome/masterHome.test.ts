@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { starFiles } from '../../../types/evaluation';
-import { HOME_STARS, categorySelected, period, readCategories, readHomepage, videoPoster } from './masterHome';
+import { HOME_STARS, categorySelected, period, readCategories, readHomepage } from './masterHome';
+import { videoPoster } from '../../../kolvan/widgets/upload';
 
 describe('homepage record', () => {
   it('starts blank with empty lists, and reads missing or mistyped lists as empty and an unsafe video as none', () => {

@@ -1,7 +1,6 @@
 import { obj, text, texts, url, urls } from '../../../types/read';
 import type { WorkExperienceEntry } from '../../../types/worker';
 import { readEvaluation, type EvaluationItem, type StarPair } from '../../../types/evaluation';
-import { VIDEO_SNAPSHOT } from '../../../kolvan/widgets/upload';
 
 /** The header's and the evaluation rows' star pictures. */
 export const HOME_STARS: StarPair = { full: '462.png', empty: '72.png' };
@@ -82,7 +81,3 @@ export function period(e: Pick<WorkExperience, 'start_time' | 'end_time'>): stri
   return `${e.start_time}~${e.end_time}`;
 }
 
-/** The first frame of a stored video. */
-export function videoPoster(src: string): string {
-  return src ? src + VIDEO_SNAPSHOT : '';
-}

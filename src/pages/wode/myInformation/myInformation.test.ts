@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { emptyEntry, entryFailure, placeEntry, readProfile, saveFailure, saveParams, sexName, showExtras, videoThumb, type ProfileEntry } from './myInformation';
+import { emptyEntry, entryFailure, placeEntry, readProfile, saveFailure, saveParams, sexName, showExtras, type ProfileEntry } from './myInformation';
+import { videoPoster } from '../../../kolvan/widgets/upload';
 
 const entry = (over: Partial<ProfileEntry> = {}): ProfileEntry => ({
   company_name: '宅悦家政', start_time: '2020-03', end_time: '2022-11', job_title: '保洁员', content: '日常保洁', ...over,
@@ -56,8 +57,8 @@ describe('reading the record', () => {
   });
 
   it('the poster is the stored video first frame, none without a video', () => {
-    expect(videoThumb('https://v/a.mp4')).toBe('https://v/a.mp4?x-oss-process=video/snapshot,t_0,f_jpg');
-    expect(videoThumb('')).toBe('');
+    expect(videoPoster('https://v/a.mp4')).toBe('https://v/a.mp4?x-oss-process=video/snapshot,t_0,f_jpg');
+    expect(videoPoster('')).toBe('');
   });
 });
 

@@ -4,7 +4,6 @@
  */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { validate } from '../../../kolvan/runtime/validate';
-import { VIDEO_SNAPSHOT } from '../../../kolvan/widgets/upload';
 import { firstFailure } from '../../tabBar/logon/signin';
 import { obj, text } from '../../../types/read';
 import { readUserRecord, type UserRecord } from '../../../types/worker';
@@ -52,11 +51,6 @@ export type ProfileForm = Omit<UserRecord, 'work_experience'> & { work_experienc
 
 export function readProfile(v: unknown): ProfileForm {
   return { ...readUserRecord(v), work_experience: readEntries(obj(v).work_experience) };
-}
-
-/** The video's poster as the screen first shows it: the stored video's first frame. */
-export function videoThumb(shipin: string): string {
-  return shipin ? shipin + VIDEO_SNAPSHOT : '';
 }
 
 /** Months are "YYYY-MM", so text order is time order: true when `start` lies after `end`. */
