@@ -27,6 +27,11 @@ export interface Harness {
   toasts: string[];
   /** The top screen's root element. */
   screen(): ReturnType<VueWrapper['find']>;
+  /**
+   * Holds the stand-in's replies of endpoint `id` (those whose parameters pass `when`) until the
+   * returned release is called: for replies that arrive late.
+   */
+  hold(id: string, when?: (params: Record<string, unknown>) => boolean): () => void;
 }
 
 export async function mountApp(): Promise<Harness> {
@@ -68,6 +73,18 @@ export async function mountApp(): Promise<Harness> {
     screen() {
       const route = topPage.value?.route ?? '';
       return wrapper.find(`[data-route="${route}"]`);
+    },
+    hold(id, when = () => true) {
+      const ep = standIn.endpoints.get('/api/m12328/' + id) ?? standIn.endpoints.get(id);
+      if (!ep) throw new Error('no stand-in endpoint ' + id);
+      const handle = ep.handle;
+      let release!: () => void;
+      const gate = new Promise<void>((r) => (release = r));
+      ep.handle = async (ctx) => {
+        if (when(ctx.params)) await gate;
+        return handle(ctx);
+      };
+      return release;
     },
   };
 }
