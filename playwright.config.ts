@@ -22,7 +22,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `vite build --mode e2e --outDir dist-e2e-${PORT} --emptyOutDir && node --import tsx server/serve.ts dist-e2e-${PORT}`,
+    command: `vite build --mode e2e --outDir dist-e2e-${PORT} --emptyOutDir && node --import tsx server/serve.ts dist-e2e-${PORT} --test-controls`,
     env: { PORT: String(PORT) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,

@@ -14,12 +14,12 @@ function rpxUnits() {
 }
 rpxUnits.postcss = true;
 
-/** `npm start`: the stand-in API server answers inside the dev server. */
+/** `npm start`: the stand-in API server answers inside the dev server, test controls included. */
 function standIn(): Plugin {
   return {
     name: 'stand-in-api',
     configureServer(server) {
-      server.middlewares.use(standInMiddleware());
+      server.middlewares.use(standInMiddleware(undefined, { controls: true }));
     },
   };
 }

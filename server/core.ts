@@ -1,5 +1,5 @@
 import type { Envelope, Fault, LoggedRequest, StandInReply, StandInRequest } from './types.ts';
-import { issueToken, seedState, type State } from './state.ts';
+import { issueToken, newToken, seedState, type State } from './state.ts';
 import type { WorkerRow } from './fixtures/workers.ts';
 
 export interface Ctx {
@@ -54,7 +54,9 @@ export function createStandIn(opts: StandInOptions) {
     if (byPath.has(path)) throw new Error('endpoint defined twice: ' + e.id);
     byPath.set(path, e);
   }
-  let state = seedState();
+  // Made afresh for each stand-in, so no fixed text ever opens a session.
+  const seedToken = newToken();
+  let state = seedState(seedToken);
   let log: LoggedRequest[] = [];
   const faults = new Map<string, { fault: Fault; times: number }>();
 
@@ -120,7 +122,7 @@ export function createStandIn(opts: StandInOptions) {
 
   const control = {
     reset(): void {
-      state = seedState();
+      state = seedState(seedToken);
       log = [];
       faults.clear();
     },
@@ -147,6 +149,10 @@ export function createStandIn(opts: StandInOptions) {
     },
     signIn(workerId: string): string {
       return issueToken(state, workerId);
+    },
+    /** The token of the seed worker's session, for tests and the developer's own tools. */
+    get seedToken(): string {
+      return seedToken;
     },
     lastSms(phone: string, type: string): string | undefined {
       return state.sms.get(phone + ':' + type)?.code;

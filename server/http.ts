@@ -62,11 +62,20 @@ async function toStandInRequest(req: IncomingMessage, url: URL): Promise<StandIn
   return out;
 }
 
+export interface StandInServeOptions {
+  /**
+   * Whether the test controls under /__standin answer (reset, seed, worker rewrite, token minting,
+   * the request log with its passwords and tokens). Only the development and test servers turn
+   * them on; a server of a built app for anyone else to reach keeps them off.
+   */
+  controls?: boolean;
+}
+
 /**
  * Connect-style middleware: the API under /api, uploads, placeholder static images, the payment and
- * sign-in sandboxes under /__sandbox, and the test controls under /__standin.
+ * sign-in sandboxes under /__sandbox, and, when asked for, the test controls under /__standin.
  */
-export function standInMiddleware(standIn: StandIn = createAppStandIn()) {
+export function standInMiddleware(standIn: StandIn = createAppStandIn(), opts: StandInServeOptions = {}) {
   const c = standIn.control;
   return async function (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -105,6 +114,7 @@ export function standInMiddleware(standIn: StandIn = createAppStandIn()) {
         return send(res, 200, JSON.stringify(mpSandboxReply(c.state, body.scope)));
       }
       if (p.startsWith('/__standin/')) {
+        if (!opts.controls) return send(res, 404, '{"ok":false}');
         const action = p.slice('/__standin/'.length);
         const body = req.method === 'POST' ? (JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>) : {};
         switch (action) {

@@ -3,8 +3,12 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { standInMiddleware } from './http.ts';
 
-/** Serves the production build with the stand-in mounted, as the browser tests and `npm run preview` use it. */
-const root = resolve(process.argv[2] ?? 'dist');
+/**
+ * Serves the production build with the stand-in mounted, as the browser tests and `npm run preview`
+ * use it. The stand-in's test controls answer only with `--test-controls` (the browser tests).
+ */
+const args = process.argv.slice(2);
+const root = resolve(args.find((a) => !a.startsWith('--')) ?? 'dist');
 const port = Number(process.env.PORT ?? 4173);
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,7 +20,7 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
-const api = standInMiddleware();
+const api = standInMiddleware(undefined, { controls: args.includes('--test-controls') });
 
 async function file(path: string): Promise<Buffer | undefined> {
   try {

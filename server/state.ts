@@ -21,13 +21,12 @@ export interface State {
   tables: Map<string, unknown>;
 }
 
-export const SEED_TOKEN = 'seed-token-worker-1';
-
-export function seedState(): State {
+/** `seedToken` signs in the seed worker; the stand-in makes it afresh at each start. */
+export function seedState(seedToken: string): State {
   const workers = new Map(seedWorkers().map((w) => [w.id, w]));
   return {
     workers,
-    tokens: new Map([[SEED_TOKEN, '1']]),
+    tokens: new Map([[seedToken, '1']]),
     sms: new Map(),
     uploads: new Map(),
     nextId: 100,

@@ -3,7 +3,6 @@ import { createRequestClient } from './http';
 import { applyRequestSetup } from '../../api/request';
 import { createAppStandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
-import { SEED_TOKEN } from '../../../server/state';
 import type { Fault } from '../../../server/types';
 import { isOk } from './code';
 
@@ -11,7 +10,7 @@ function setup(timeout = 200) {
   const standIn = createAppStandIn();
   const client = createRequestClient({
     setup: (c) =>
-      applyRequestSetup(c, { baseUrl: '/api', isDev: 2, acceptPlatform: 'IOS', serial: '', tokenName: 'user-token', token: () => SEED_TOKEN, locale: () => 'zh-Hans' }),
+      applyRequestSetup(c, { baseUrl: '/api', isDev: 2, acceptPlatform: 'IOS', serial: '', tokenName: 'user-token', token: () => standIn.control.seedToken, locale: () => 'zh-Hans' }),
     timeout,
     uploadTimeout: timeout,
     fetch: standInFetch(standIn),
@@ -61,7 +60,7 @@ describe('request client against the stand-in', () => {
     expect(g.method).toBe('GET');
     expect(g.params).toEqual({ a: '1 2', b: '3', ismock: '0' });
     expect(p.params).toEqual({ c: 'x', ismock: 0 });
-    expect(p.headers['user-token']).toBe(SEED_TOKEN);
+    expect(p.headers['user-token']).toBe(standIn.control.seedToken);
   });
 
   it('a guarded call resolves to nothing while the same call is in flight', async () => {
