@@ -89,13 +89,27 @@ describe('password sign-in', () => {
     expect(topPage.value?.fullPath).toBe('/pages/login/forgetPassword/forgetPassword?mobile=13800000009&type=forgot');
   });
 
-  it('fills the demo account from the settings in the web build only', async () => {
+  it('fills the demo account from the web build\'s settings, in the web build only', async () => {
+    // The web build's settings carry the demo account; no other build has it.
+    vi.stubEnv('VITE_DEMO_ACCOUNT', '138 0000 0001');
+    vi.stubEnv('VITE_DEMO_PASSWORD', 'demo123');
+    try {
+      await open('Web');
+      expect(value('手机号')).toBe('13800000001');
+      expect(value('密码')).toBe('demo123');
+      app.wrapper.unmount();
+      await open('');
+      expect(value('手机号')).toBe('');
+      expect(value('密码')).toBe('');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('a web build without a demo account leaves the fields empty', async () => {
     await open('Web');
-    expect(value('手机号')).toBe(import.meta.env.VITE_DEMO_ACCOUNT);
-    expect(value('密码')).toBe(import.meta.env.VITE_DEMO_PASSWORD);
-    app.wrapper.unmount();
-    await open('');
     expect(value('手机号')).toBe('');
+    expect(value('密码')).toBe('');
   });
 });
 
