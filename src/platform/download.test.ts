@@ -15,6 +15,38 @@ describe('file download in a browser', () => {
     expect(r.ok && r.tempFilePath.startsWith('blob:')).toBe(file);
   });
 
+  it('a host that never answers ends as a failure after the 60000 ms download time-out', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      // A fetch that neither answers nor heeds its abort signal.
+      vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => ((signal = init?.signal ?? undefined), new Promise<Response>(() => undefined))));
+      let result: unknown;
+      void downloadFile({ url: '/zhaiyuetong/master/images/share.png' }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(59999);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ ok: false, errMsg: 'downloadFile:fail timeout' });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a body that stops halfway ends at the time-out too', async () => {
+    vi.useFakeTimers();
+    try {
+      const stalled = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([137, 80])) });
+      vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response(stalled, { status: 200 }))));
+      let result: unknown;
+      void downloadFile({ url: '/a.png' }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(result).toEqual({ ok: false, errMsg: 'downloadFile:fail timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fetches no address of another kind, and saves only downloaded files', async () => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);

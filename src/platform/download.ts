@@ -1,3 +1,5 @@
+import { networkTimeout } from '../config/appConfig';
+
 /**
  * File download to a temporary file and saving a picture to the photo album. In a browser the
  * download is a fetch kept as a blob URL, and saving hands that blob to a download link.
@@ -45,23 +47,47 @@ export function resetDownloadDouble(): void {
 /** Temporary files made here, with the type the answer named, so saving can pick a file name. */
 const tempTypes = new Map<string, string>();
 
-/** Downloads `url` to a temporary file; never rejects. */
-export async function downloadFile(opts: { url: string }): Promise<DownloadResult> {
+async function fetchToTempFile(url: string, signal: AbortSignal): Promise<DownloadResult> {
+  try {
+    const res = await fetch(url, { signal });
+    if (!res.ok) return { ok: true, statusCode: res.status, tempFilePath: '' };
+    const blob = await res.blob();
+    if (signal.aborted) return TIMED_OUT;
+    const path = URL.createObjectURL(blob);
+    tempTypes.set(path, blob.type);
+    return { ok: true, statusCode: res.status, tempFilePath: path };
+  } catch (e) {
+    if (signal.aborted) return TIMED_OUT;
+    return { ok: false, errMsg: 'downloadFile:fail ' + (e instanceof Error ? e.message : String(e)) };
+  }
+}
+
+const TIMED_OUT: DownloadResult = { ok: false, errMsg: 'downloadFile:fail timeout' };
+
+/**
+ * Downloads `url` to a temporary file; never rejects. A host that stops answering (before the
+ * headers or in the middle of the body) ends as a failure after the download time-out.
+ */
+export async function downloadFile(opts: { url: string; timeout?: number }): Promise<DownloadResult> {
   const url = String(opts.url ?? '');
   if (downloadDouble.on) {
     downloadDouble.downloads.push(url);
     return downloadDouble.answer(url);
   }
   if (!/^(https?:\/\/|\/(?!\/)|blob:)/i.test(url)) return { ok: false, errMsg: 'downloadFile:fail invalid url' };
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The timer ends the call even when a fetch ignores its abort signal.
+  const timedOut = new Promise<DownloadResult>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(TIMED_OUT);
+    }, opts.timeout ?? networkTimeout.downloadFile);
+  });
   try {
-    const res = await fetch(url);
-    if (!res.ok) return { ok: true, statusCode: res.status, tempFilePath: '' };
-    const blob = await res.blob();
-    const path = URL.createObjectURL(blob);
-    tempTypes.set(path, blob.type);
-    return { ok: true, statusCode: res.status, tempFilePath: path };
-  } catch (e) {
-    return { ok: false, errMsg: 'downloadFile:fail ' + (e instanceof Error ? e.message : String(e)) };
+    return await Promise.race([fetchToTempFile(url, abort.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
