@@ -19,6 +19,8 @@ import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, t
 import type { ApiResponse } from '../../types';
 import { isOk } from './code';
 import { t } from './i18n';
+import { $message } from './message';
+import { usePage } from './hooks';
 
 export type RecordState = 'loading' | 'loaded' | 'failed';
 
@@ -146,4 +148,36 @@ export function useRecord<T>(reader: RecordReader<T>, options: RecordOptions<T> 
     ready,
     set,
   };
+}
+
+/**
+ * Taps that act on records (gates): `run(fn)` waits for every holder to be ready, then calls `fn`
+ * with their records. Meanwhile `busy` is true (for the control's busy state) and further taps are
+ * dropped. When a record cannot be read the worker is told why (the reply's message, else "加载失败")
+ * and `fn` does not run: a gate never answers from empty values. Nothing runs once the screen is
+ * hidden or gone by the time the records arrive.
+ */
+export function useRecordTap() {
+  const busy = ref(false);
+  const page = usePage();
+  let gone = false;
+  if (getCurrentScope()) onScopeDispose(() => (gone = true));
+
+  async function run<H extends readonly RecordHolder<unknown>[]>(
+    holders: H,
+    fn: (...values: { [K in keyof H]: H[K] extends RecordHolder<infer T> ? T : never }) => unknown,
+  ): Promise<void> {
+    if (busy.value) return;
+    busy.value = true;
+    try {
+      const values = await Promise.all(holders.map((h) => h.ready()));
+      if (gone || (page && (page.unloaded || !page.visible))) return;
+      const missing = holders.findIndex((_, i) => values[i] === undefined);
+      if (missing >= 0) return $message.info(holders[missing].error.value || t(RECORD_UNREADABLE));
+      await fn(...(values as never));
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy: busy as Readonly<Ref<boolean>>, run };
 }

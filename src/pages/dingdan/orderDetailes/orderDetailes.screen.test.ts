@@ -10,6 +10,7 @@ const IDS = { detail: '63a0176598251', read: '65fea687e3102', user: '5c78c4772da
 let app: Harness;
 beforeAll(() => Promise.all(['kolvan-popup', 'kolvan-textarea', 'kolvan-input', 'kolvan-images-upload', 'kolvan-image-item', 'kolvan-clean-icon'].map((w) => import(`../../../kolvan/widgets/${w}.vue`))));
 beforeAll(() => import('../../../widgets/kolvan-after-time-popup.vue'));
+beforeAll(() => import('../../../kolvan/widgets/kolvan-load-failed.vue'));
 afterEach(() => {
   vi.useRealTimers();
   app?.wrapper.unmount();
@@ -36,7 +37,7 @@ async function tap(text: string, within = s()) {
 }
 
 describe('order detail: loading', () => {
-  it('opened from a message, loads the order and marks the message read on every show; the worker and the window only once', async () => {
+  it('opened from a message, loads the order and the worker and marks the message read on every show; the window only once', async () => {
     await openDetail({ id: '2005', message_id: '311' });
     expect(sent(IDS.detail).map((r) => r.params)).toEqual([{ aid: '2005' }]);
     expect(sent(IDS.read).map((r) => r.params)).toEqual([{ message_id: '311' }]);
@@ -56,7 +57,7 @@ describe('order detail: loading', () => {
     await app.settle();
     expect(sent(IDS.detail)).toHaveLength(2);
     expect(sent(IDS.read)).toHaveLength(2);
-    expect(sent(IDS.user)).toHaveLength(1);
+    expect(sent(IDS.user)).toHaveLength(2);
     expect(sent(IDS.window)).toHaveLength(1);
     expect(s().findAll('.quote').map((q) => q.find('.kind').text())).toEqual(['报价', '加价']);
   });
@@ -158,5 +159,91 @@ describe('order detail: gates and actions', () => {
     await app.settle();
     expect(sent(IDS.detail)).toHaveLength(loads + 1);
     expect(barTexts()).toEqual(['联系客服', '开始服务']);
+  });
+});
+
+describe('order detail: records that are late, failed or missing', () => {
+  const bar = (text: string) => s().findAll('.bar-buttons button').find((b) => b.text() === text)!;
+
+  it.each([
+    ['接单', '1001', { gongzuozhuangtai: 0 }, '请先开启接单', 'pages/tabBar/homePage/homePage'],
+    ['修改报价', '1006', { gongzuozhuangtai: 0 }, '请先开启接单', 'pages/tabBar/mys/mys'],
+  ] as const)('a tap on "%s" before the worker record arrives waits for it, busy, then answers from it', async (label, aid, record, toast, lands) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app?.wrapper.unmount();
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { record });
+    app.signIn('1');
+    const release = app.hold(IDS.user);
+    await app.open(withQuery(DETAIL, { id: aid }));
+    await tap(label);
+    expect(app.toasts).toEqual([]);
+    expect(bar(label).attributes('aria-busy')).toBe('true');
+    // Taps while it waits add nothing.
+    await tap(label);
+    release();
+    await app.settle();
+    expect(app.toasts).toEqual([toast]);
+    vi.advanceTimersByTime(500);
+    await app.settle();
+    expect(topPage.value?.route).toBe(lands);
+  });
+
+  it('a worker record that cannot be read is read again at the tap; when that fails too the worker hears why and nothing opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app?.wrapper.unmount();
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 2);
+    await app.open(withQuery(DETAIL, { id: '1001' }));
+    expect(app.toasts).toEqual(['系统繁忙']);
+    await tap('接单');
+    expect(sent(IDS.user)).toHaveLength(2);
+    expect(app.toasts).toEqual(['系统繁忙', '系统繁忙']);
+    expect(bar('接单').attributes('aria-busy')).toBe('false');
+    vi.advanceTimersByTime(500);
+    await app.settle();
+    expect(topPage.value?.route).toBe(DETAIL.slice(1));
+    expect(dialog()).toBeUndefined();
+    // The next tap reads again, and this time the record is there.
+    await tap('接单');
+    expect(dialog()?.text()).toContain('是否确认接单？');
+  });
+
+  it('a deposit paid while the detail stayed open reaches the accept gate when the detail shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openDetail({ id: '1001' }, { record: { is_deposit: 0 } });
+    await tap('接单');
+    expect(app.toasts.at(-1)).toBe('请先缴纳保证金再接单');
+    vi.advanceTimersByTime(500);
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/wode/dataMargin/dataMargin');
+    app.standIn.control.setWorker('1', { record: { is_deposit: 1 } });
+    await navigateBack(1);
+    await app.settle();
+    await tap('接单');
+    expect(dialog()?.text()).toContain('是否确认接单？');
+  });
+
+  it.each([
+    ['a success without data', { kind: 'code', code: 1, msg: '', data: null }, '加载失败'],
+    ['a success with data that is no record', { kind: 'code', code: 1, msg: '', data: 'x' }, '加载失败'],
+    ['a success whose record has no order', { kind: 'code', code: 1, msg: '', data: { order_status_name: '' } }, '加载失败'],
+    ['a failure', { kind: 'code', code: 0, msg: '订单不存在或已删除' }, '订单不存在或已删除'],
+    ['no answer at all', { kind: 'http', status: 502 }, '网络错误(502)'],
+  ] as const)('%s before any order was shown says it could not be read, and "点击刷新" reads it again', async (_, fault, why) => {
+    app?.wrapper.unmount();
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.detail, fault, 1);
+    await app.open(withQuery(DETAIL, { id: '2005' }));
+    const failed = s().find('.kolvan-load-failed');
+    expect(failed.text()).toContain(why);
+    expect(s().find('.banner').exists()).toBe(false);
+    expect(s().find('.bar').exists()).toBe(false);
+    expect(app.toasts).toEqual([]);
+    await tap('点击刷新');
+    expect(s().find('.kolvan-load-failed').exists()).toBe(false);
+    expect(s().text()).toContain('服务中');
   });
 });
