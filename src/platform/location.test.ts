@@ -1,5 +1,35 @@
-import { describe, expect, it } from 'vitest';
-import { getLocation, useLocationDouble, wgs84ToGcj02 } from './location';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOCATION_TIMEOUT, getLocation, useLocationDouble, wgs84ToGcj02 } from './location';
+import { createRequestPermissionListener } from './permission';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** A browser whose geolocation calls `answer` (or never answers), with the permission state given. */
+function browser(state: PermissionState, answer?: (ok: PositionCallback, fail: PositionErrorCallback) => void) {
+  const asked: Array<PositionOptions | undefined> = [];
+  vi.stubGlobal('navigator', {
+    permissions: { query: async () => ({ state }) },
+    geolocation: {
+      getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback, o?: PositionOptions) => {
+        asked.push(o);
+        answer?.(ok, fail);
+      },
+    },
+  });
+  return asked;
+}
+
+function permissionEvents() {
+  const log: string[] = [];
+  const l = createRequestPermissionListener();
+  l.onRequest(() => log.push('request'));
+  l.onConfirm((e) => log.push('confirm ' + e.permissions.join(',')));
+  l.onComplete(() => log.push('complete'));
+  return { log, stop: () => l.stop() };
+}
 
 describe('location', () => {
   it('shifts mainland positions to gcj02 and leaves others alone', () => {
@@ -14,5 +44,45 @@ describe('location', () => {
     expect(await getLocation()).toEqual({ ok: true, position: { longitude: 114.05, latitude: 22.54 } });
     expect((await getLocation()).ok).toBe(false);
     useLocationDouble(null);
+  });
+
+  it('a browser that never answers (a prompt left open, no fix) ends as a failure after the time-out', async () => {
+    vi.useFakeTimers();
+    browser('prompt');
+    const ev = permissionEvents();
+    let result: unknown;
+    void getLocation().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT - 1);
+    expect(result).toBeUndefined();
+    // The system is asking while the prompt is open.
+    expect(ev.log).toEqual(['request', 'confirm android.permission.ACCESS_FINE_LOCATION,android.permission.ACCESS_COARSE_LOCATION']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, reason: 'timeout' });
+    expect(ev.log.at(-1)).toBe('complete');
+    ev.stop();
+  });
+
+  it.each<[string, PermissionState, (ok: PositionCallback, fail: PositionErrorCallback) => void, unknown, string[]]>([
+    [
+      'a granted position',
+      'granted',
+      (ok) => ok({ coords: { longitude: 2.35, latitude: 48.85 } } as GeolocationPosition),
+      { ok: true, position: { longitude: 2.35, latitude: 48.85 } },
+      ['request', 'complete'],
+    ],
+    [
+      'a refused prompt',
+      'prompt',
+      (_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+      { ok: false, reason: 'User denied Geolocation' },
+      ['request', 'confirm android.permission.ACCESS_FINE_LOCATION,android.permission.ACCESS_COARSE_LOCATION', 'complete'],
+    ],
+  ])('%s ends the request at once', async (_n, state, answer, expected, events) => {
+    const asked = browser(state, answer);
+    const ev = permissionEvents();
+    expect(await getLocation()).toEqual(expected);
+    expect(ev.log).toEqual(events);
+    expect(asked[0]?.timeout).toBe(LOCATION_TIMEOUT);
+    ev.stop();
   });
 });

@@ -2,6 +2,8 @@
  * Device position in gcj02 coordinates, and opening a position in a map app. A browser's
  * geolocation is WGS-84; mainland maps and the server expect gcj02, so positions are shifted.
  */
+import { trackPermissionRequest } from './permission';
+
 export interface Position {
   longitude: number;
   latitude: number;
@@ -9,12 +11,15 @@ export interface Position {
 
 export type LocationResult = { ok: true; position: Position } | { ok: false; reason: string };
 
-let double: LocationResult[] | null = null;
+let double: Array<LocationResult | Promise<LocationResult>> | null = null;
 /** Maps opened, newest last (tests read it). */
 export const openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string; scale?: number }> = [];
 
-/** Test double: the next positions (or refusals) to hand out; null restores the browser's own. */
-export function useLocationDouble(results: LocationResult[] | null): void {
+/**
+ * Test double: the next positions (or refusals, or promises of one that a test settles when it
+ * likes) to hand out; null restores the browser's own.
+ */
+export function useLocationDouble(results: Array<LocationResult | Promise<LocationResult>> | null): void {
   double = results ? [...results] : null;
 }
 
@@ -55,18 +60,44 @@ export function wgs84ToGcj02(lng: number, lat: number): Position {
   return { longitude: lng + dLng, latitude: lat + dLat };
 }
 
-/** The current position in gcj02. Never rejects: a refusal or a missing service resolves as a failure. */
+/**
+ * How long a position may take, the browser's permission prompt included: a prompt left open or a
+ * device without a fix must not leave a screen waiting for ever.
+ */
+export const LOCATION_TIMEOUT = 15000;
+
+/** What a position request asks of the system, by the Android permission names. */
+const LOCATION_PERMISSIONS = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
+
+function askBrowser(geo: Geolocation, timeout: number): Promise<LocationResult> {
+  return new Promise((resolve) => {
+    // The browser's own time-out starts only once the prompt is answered; this one covers the prompt too.
+    const timer = setTimeout(() => resolve({ ok: false, reason: 'timeout' }), timeout);
+    const done = (r: LocationResult) => {
+      clearTimeout(timer);
+      resolve(r);
+    };
+    try {
+      geo.getCurrentPosition(
+        (p) => done({ ok: true, position: wgs84ToGcj02(p.coords.longitude, p.coords.latitude) }),
+        (e) => done({ ok: false, reason: e.message || 'denied' }),
+        { enableHighAccuracy: false, timeout, maximumAge: 60000 },
+      );
+    } catch (e) {
+      done({ ok: false, reason: e instanceof Error ? e.message : 'unavailable' });
+    }
+  });
+}
+
+/**
+ * The current position in gcj02. Never rejects and always ends: a refusal, a missing service or no
+ * answer within the time-out resolves as a failure. A browser prompt raises the permission events.
+ */
 export function getLocation(opts: { timeout?: number } = {}): Promise<LocationResult> {
   if (double) return Promise.resolve(double.shift() ?? { ok: false, reason: 'no position' });
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' });
-  return new Promise((resolve) => {
-    geo.getCurrentPosition(
-      (p) => resolve({ ok: true, position: wgs84ToGcj02(p.coords.longitude, p.coords.latitude) }),
-      (e) => resolve({ ok: false, reason: e.message || 'denied' }),
-      { enableHighAccuracy: false, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
-    );
-  });
+  return trackPermissionRequest(LOCATION_PERMISSIONS, () => askBrowser(geo, opts.timeout ?? LOCATION_TIMEOUT));
 }
 
 /** Opens a position in a map app (in a browser: a map page in a new tab). */

@@ -3,7 +3,8 @@ import { reactive } from 'vue';
 /** Toasts and the loading indicator; the shell draws them from this state (announced by a live region). */
 export const toastState = reactive({
   toast: null as null | { id: number; title: string },
-  loading: null as null | { title: string; mask: boolean },
+  /** `owner`: the screen that showed it, when a screen did. */
+  loading: null as null | { title: string; mask: boolean; owner?: number },
 });
 
 let seq = 0;
@@ -26,10 +27,15 @@ export function hideToast(): void {
   toastState.toast = null;
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  toastState.loading = { title: opts.title ?? '', mask: opts.mask ?? true };
+export function showLoading(opts: { title?: string; mask?: boolean; owner?: number } = {}): void {
+  toastState.loading = { title: opts.title ?? '', mask: opts.mask ?? true, owner: opts.owner };
 }
 
 export function hideLoading(): void {
   toastState.loading = null;
+}
+
+/** Hides the loading indicator if screen `owner` showed it: a screen's mask never covers another. */
+export function hideLoadingOf(owner: number): void {
+  if (toastState.loading?.owner === owner) toastState.loading = null;
 }

@@ -5,6 +5,7 @@ import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
 import NotYetAvailable from '../widgets/NotYetAvailable.vue';
+import { hideLoadingOf } from '../../platform/toast';
 
 /**
  * The navigation stack. `stack[0]` is the root (a tab root or a relaunched screen); pushed screens
@@ -106,12 +107,14 @@ function show(page: PageInstance): void {
 function hide(page: PageInstance | undefined): void {
   if (!page || !page.visible) return;
   page.visible = false;
+  hideLoadingOf(page.id);
   fireHook(page, 'hide');
 }
 
 function unload(page: PageInstance): void {
   if (page.unloaded) return;
   page.visible = false;
+  hideLoadingOf(page.id);
   fireHook(page, 'unload');
   page.unloaded = true;
   if (page.isTab) nav.tabRoots.delete(page.route);

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { mountApp } from '../../../kolvan/runtime/testing';
-import { nav, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
-import { useLocationDouble } from '../../../platform/location';
+import { nav, navigateBack, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
+import { $message } from '../../../kolvan/runtime/message';
+import { getLocation, useLocationDouble } from '../../../platform/location';
 import { getStorageSync, setStorageSync } from '../../../platform/storage';
 import { $off, $on } from '../../../platform/eventBus';
 import { toastState } from '../../../platform/toast';
@@ -76,6 +77,29 @@ describe('service-area chooser: settling the city', () => {
     expect(cityText()).toBe('深圳市');
     expect(rows()).toHaveLength(5);
     expect(toastState.loading).toBeNull();
+  });
+
+  it('leaving while the position is still asked for takes the mask along; a late answer changes nothing', async () => {
+    let answer!: (r: Awaited<ReturnType<typeof getLocation>>) => void;
+    const late = new Promise<Awaited<ReturnType<typeof getLocation>>>((r) => (answer = r));
+    await open('/pages/login/improveData/improveData');
+    useLocationDouble([late]);
+    await navigateTo(REGION + '?type=1');
+    await app.settle();
+    expect(toastState.loading).toMatchObject({ title: '获取位置中', mask: true });
+    await navigateBack();
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/login/improveData/improveData');
+    expect(toastState.loading).toBeNull();
+
+    // The form below shows its own indicator; the chooser's late answer leaves it alone.
+    $message.loading('上传中');
+    answer(SHENZHEN);
+    await app.settle();
+    expect(toastState.loading?.title).toBe('上传中');
+    expect(app.standIn.control.requests(GEO)).toEqual([]);
+    expect(getStorageSync('cityinfo')).toBe('');
+    $message.hideLoading();
   });
 
   it('a position the server cannot place shows its message and loads nothing', async () => {
