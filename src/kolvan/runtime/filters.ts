@@ -1,3 +1,5 @@
+import { showAmount } from './money';
+
 /**
  * Rich text as stored by the server, made ready for the renderer: pictures fit the width.
  * The renderer sanitises what comes out of here.
@@ -14,10 +16,10 @@ export function richTextFormat(html: unknown): string {
 }
 
 function priceParts(value: unknown): [string, string] {
-  const s = value === null || value === undefined ? '' : String(value).trim();
-  if (s === '' || Number.isNaN(Number(s))) return ['0', '.00'];
+  const s = showAmount(value);
+  if (s === '') return ['0', '.00'];
   const [whole, frac = ''] = s.split('.');
-  return [whole === '' || whole === '-' ? whole + '0' : whole, '.' + (frac === '' ? '00' : frac)];
+  return [whole, '.' + (frac === '' ? '00' : frac)];
 }
 
 /** The whole part of an amount ("12.5" → "12"; empty → "0"). */
@@ -30,4 +32,5 @@ export function laterPrice(value: unknown): string {
   return priceParts(value)[1];
 }
 
-export const filters = { richTextFormat, frontPrice, laterPrice };
+/** Every amount a screen shows goes through `showAmount` (or the two price parts above). */
+export const filters = { richTextFormat, frontPrice, laterPrice, showAmount };

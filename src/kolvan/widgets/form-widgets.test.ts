@@ -127,7 +127,8 @@ describe('a two-way value is written back before the event that follows it', () 
 describe('kolvan-input', () => {
   it.each([
     { type: 'number', maxlength: 11, typed: '13a8-00 0', value: '138000' },
-    { type: 'digit', maxlength: 6, typed: '12.5元', value: '12.5' },
+    // The amount keypad leaves the amount rule to the screen: nothing is dropped out of the middle.
+    { type: 'digit', maxlength: 6, typed: '-1e5 元', value: '-1e5元' },
     { type: 'idcard', maxlength: 18, typed: '11010519491231002x', value: '11010519491231002X' },
     { type: 'text', maxlength: 3, typed: 'abcdef', value: 'abc' },
     { type: 'text', maxlength: -1, typed: 'a'.repeat(300), value: 'a'.repeat(300) },

@@ -58,13 +58,17 @@ export function splitKeys(joined: unknown): string[] {
   return s ? s.split(',').map((k) => k.trim()).filter((k) => k !== '') : [];
 }
 
-/** Keeps the characters a keyboard type allows: digits for "number", a decimal for "digit", an id number for "idcard". */
+/**
+ * Keeps the characters a keyboard type allows: digits for "number", an id number for "idcard".
+ * "digit" is the amount keypad: its text reaches the screen as typed, because dropping a character
+ * would change the amount ("-5" into 5, "1e5" into 15); the screen's amount rule cuts and says so.
+ */
 export function filterByType(text: string, type: string): string {
   switch (type) {
     case 'number':
       return text.replace(/\D+/g, '');
     case 'digit':
-      return text.replace(/[^\d.]+/g, '');
+      return text.replace(/\s+/g, '');
     case 'idcard':
       return text.replace(/[^\dXx]+/g, '').toUpperCase();
     default:

@@ -57,6 +57,22 @@ describe('quote form', () => {
     expect(sent(QUOTE_ID)).toEqual([]);
   });
 
+  it('a lone point or a minus is refused; "12." goes out as "12"', async () => {
+    await openQuote({ sn: '2003', service_type: '2', order_status: '20' });
+    await type('.');
+    await confirm();
+    expect(app.toasts.at(-1)).toBe('请输入正确金额');
+    await type('-5');
+    expect(app.toasts.at(-1)).toBe('请输入正确金额');
+    expect((amount().element as HTMLInputElement).value).toBe('-5');
+    await confirm();
+    expect(app.toasts.at(-1)).toBe('请输入正确金额');
+    expect(sent(QUOTE_ID)).toEqual([]);
+    await type('12.');
+    await confirm();
+    expect(sent(QUOTE_ID).map((r) => r.params.zhifujine)).toEqual(['12']);
+  });
+
   it.each([
     ['a bid at 5', { sn: '1005', service_type: '3', order_status: '5' }, BID_ID, { order_id: '1005', bidding_price: '300', remark: '含辅料', image: '' }, '竞价成功'],
     ['a quote at 20', { sn: '2003', service_type: '2', order_status: '20' }, QUOTE_ID, { aid: '2003', zhifujine: '300', descr: '含辅料', image: '' }, '报价成功'],

@@ -3,31 +3,26 @@
  * three requests (quote, bid, price add) the order's type and status call for.
  */
 import { codeEq } from '../../../kolvan/runtime/code';
+import { cutTypedAmount, readsNotPositive, sendAmount, typedCents } from '../../../kolvan/runtime/money';
 import { validate } from '../../../kolvan/runtime/validate';
-
-/** Digits, then at most one point with at most two digits after it. */
-const AMOUNT_PREFIX = /^\d*(?:\.\d{0,2})?/;
-
-/** Whether the text reads as a number of 0 or less (a lone point does not read as a number). */
-export function notPositive(text: string): boolean {
-  return text.trim() !== '' && Number(text) <= 0;
-}
 
 /**
  * What typing leaves in the amount field: the text cut to its valid leading part, and the toast
- * to show (none when the text stands).
+ * to show (none when the text stands). Text that reads as 0 or less stays, with its toast.
  */
 export function trimAmount(text: string): { value: string; toast: string } {
   if (text === '') return { value: text, toast: '' };
-  if (notPositive(text)) return { value: text, toast: '请输入正确金额' };
-  const kept = AMOUNT_PREFIX.exec(text)?.[0] ?? '';
-  return kept === text ? { value: text, toast: '' } : { value: kept, toast: '小数点后保留两位' };
+  if (readsNotPositive(text)) return { value: text, toast: '请输入正确金额' };
+  const { value, cut } = cutTypedAmount(text);
+  return cut ? { value, toast: '小数点后保留两位' } : { value: text, toast: '' };
 }
 
 /** The first check the amount fails before sending, or '' when it may go. */
 export function amountError(text: string): string {
   if (!validate(text, 'require')) return '请输入报价金额';
-  if (notPositive(text)) return '请输入正确金额';
+  // A lone point or a minus is no amount.
+  const cents = typedCents(text);
+  if (cents === null || cents <= 0n) return '请输入正确金额';
   return '';
 }
 
@@ -54,8 +49,9 @@ export interface QuoteForm {
   service_photo: string;
 }
 
-/** The request of a case: endpoint key and the parameters as the server takes them. */
-export function quoteRequest(c: QuoteCase, f: QuoteForm): { key: 'post639457e18a732' | 'post64df1ced19709'; params: Record<string, string> } {
+/** The request of a case: endpoint key and the parameters as the server takes them (the amount canonical). */
+export function quoteRequest(c: QuoteCase, form: QuoteForm): { key: 'post639457e18a732' | 'post64df1ced19709'; params: Record<string, string> } {
+  const f = { ...form, zhifujine: sendAmount(form.zhifujine) };
   if (c === 'bid') return { key: 'post64df1ced19709', params: { order_id: f.sn, bidding_price: f.zhifujine, remark: f.descr, image: f.service_photo } };
   return { key: 'post639457e18a732', params: { aid: f.sn, zhifujine: f.zhifujine, descr: f.descr, image: f.service_photo } };
 }

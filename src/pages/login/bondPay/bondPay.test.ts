@@ -19,7 +19,14 @@ describe('deposit checks', () => {
     ['', 500, '1', '保证金金额不能小于500元', '500'],
     ['499.99', '500', '3', '保证金金额不能小于500元', '500'],
     ['500', 500, '', '请选择支付方式', '500'],
-    ['', '', '', '请选择支付方式', ''],
+    ['-5', '', '1', '保证金金额不能输入负数', ''],
+    ['1.2.3', 500, '1', '请输入正确金额', '1.2.3'],
+    ['.', 0, '1', '请输入正确金额', '.'],
+    ['500.555', 500, '1', '请输入正确金额', '500.555'],
+    ['1e5', 0, '1', '请输入正确金额', '1e5'],
+    ['', '', '1', '请输入保证金金额', ''],
+    ['0', 0, '1', '请输入正确金额', '0'],
+    ['', '500.00', '1', '保证金金额不能小于500.00元', '500.00'],
   ])('amount %j, minimum %j, method %j: "%s", field then %j', (deposit, min, pay, message, after) => {
     expect(depositCheck(deposit, min, pay)).toEqual({ message, deposit: after });
   });
@@ -107,18 +114,41 @@ describe('deposit payment', () => {
     expect(app.standIn.control.requests(ORDER)).toEqual([]);
   });
 
-  it('without terms the minimum is 0: an empty amount goes to the server, whose refusal shows', async () => {
+  it('terms that failed to load are read again before the amount check; no minimum, no order', async () => {
     app = await mountApp();
     app.signIn();
-    app.standIn.control.injectFault('660240d0dfba3', { kind: 'code', code: 0, msg: '暂无保证金配置' }, 1);
+    app.standIn.control.injectFault('660240d0dfba3', { kind: 'code', code: 0, msg: '暂无保证金配置' }, 2);
     app.standIn.control.setWorker('1', { record: { is_deposit: 0 } });
     await app.open(BOND);
     expect(app.toasts).toEqual(['暂无保证金配置']);
     await choose('微信支付');
+    // Still failing: the worker is told and nothing is sent.
     await tap('确认支付');
-    expect(app.standIn.control.requests(ORDER)[0].params).toEqual({ deposit_money: '' });
-    expect(app.toasts.at(-1)).toBe('请输入正确的保证金金额');
-    expect(app.standIn.control.requests(WX)).toEqual([]);
+    expect(app.toasts.at(-1)).toBe('暂无保证金配置');
+    // Read at last: the minimum applies.
+    resetTapGuards();
+    await tap('确认支付');
+    expect(app.toasts.at(-1)).toBe('保证金金额不能小于500元');
+    expect(app.standIn.control.requests('660240d0dfba3')).toHaveLength(3);
+    expect(app.standIn.control.requests(ORDER)).toEqual([]);
+  });
+
+  it('what goes out as the deposit is a canonical amount, and text that is none is refused', async () => {
+    await open();
+    await amount().setValue('.');
+    await choose('微信支付');
+    await tap('确认支付');
+    expect(app.toasts.at(-1)).toBe('请输入正确金额');
+    await amount().setValue('-5');
+    resetTapGuards();
+    await tap('确认支付');
+    expect(app.toasts.at(-1)).toBe('保证金金额不能输入负数');
+    expect((amount().element as HTMLInputElement).value).toBe('');
+    expect(app.standIn.control.requests(ORDER)).toEqual([]);
+    await amount().setValue('600.');
+    resetTapGuards();
+    await tap('确认支付');
+    expect(app.standIn.control.requests(ORDER)[0].params).toEqual({ deposit_money: '600' });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 /** Checks of the deposit payment, in the order the screen runs them. */
+import { amountCents, readsNegative, showAmount, typedCents } from '../../../kolvan/runtime/money';
 import { validate } from '../../../kolvan/runtime/validate';
 
 export interface DepositInfo {
@@ -25,12 +26,17 @@ export interface CheckFailure {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** Amount (empty counts as 0) against the minimum, then the method; null lets the payment go on. */
+/**
+ * Amount (empty counts as 0) against the minimum, then the method; null lets the payment go on.
+ * Text that is no amount ("1.2.3", ".") and an amount of 0 never become a deposit order.
+ */
 export function depositCheck(deposit: string, minimum: unknown, payId: string): CheckFailure | null {
-  const amount = Number(deposit || 0);
-  const min = Number(text(minimum) || 0);
-  if (amount < 0) return { message: '保证金金额不能输入负数', deposit: '' };
-  if (amount < min) return { message: `保证金金额不能小于${text(minimum)}元`, deposit: text(minimum) };
+  if (readsNegative(deposit)) return { message: '保证金金额不能输入负数', deposit: '' };
+  const amount = deposit.trim() === '' ? 0n : typedCents(deposit);
+  if (amount === null) return { message: '请输入正确金额', deposit };
+  const min = amountCents(minimum) ?? 0n;
+  if (amount < min) return { message: `保证金金额不能小于${showAmount(minimum)}元`, deposit: showAmount(minimum) };
+  if (amount <= 0n) return { message: deposit.trim() === '' ? '请输入保证金金额' : '请输入正确金额', deposit };
   if (!payId) return { message: '请选择支付方式', deposit };
   return null;
 }

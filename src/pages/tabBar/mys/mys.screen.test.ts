@@ -97,6 +97,11 @@ describe('mine tab signed in', () => {
     expect(tabBadges[3]).toBe('3');
   });
 
+  it('a balance summed in floats shows in cents', async () => {
+    await openMine({ record: { huiyuanyue: 0.1 + 0.2 } });
+    expect(flat(screen().find('.balance').text())).toContain('¥0.30余额');
+  });
+
   it('a period change asks for that period and keeps it across shows', async () => {
     await openMine();
     await choosePeriod('近一个月');

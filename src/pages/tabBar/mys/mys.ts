@@ -146,12 +146,12 @@ const statFields = ['income', 'receive_count', 'refuse_count', 'door_count', 'ov
 export type StatisticsRecord = Record<(typeof statFields)[number], string>;
 
 /** The five counters under the income line, in the order shown. */
-export const STAT_COUNTERS: ReadonlyArray<{ field: keyof StatisticsRecord; label: string }> = [
+export const STAT_COUNTERS: ReadonlyArray<{ field: keyof StatisticsRecord; label: string; money?: boolean }> = [
   { field: 'receive_count', label: '接单次数' },
   { field: 'refuse_count', label: '拒单次数' },
   { field: 'door_count', label: '上门次数' },
   { field: 'over_count', label: '完成数量' },
-  { field: 'order_money', label: '完成金额' },
+  { field: 'order_money', label: '完成金额', money: true },
 ];
 
 export function emptyStatistics(): StatisticsRecord {

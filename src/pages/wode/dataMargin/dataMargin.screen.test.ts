@@ -38,6 +38,15 @@ describe('deposit screen', () => {
     expect(buttons()).toEqual(shown);
   });
 
+  it.each([
+    [1e21, '1000000000000000000000'],
+    [0.1 + 0.2, '0.30'],
+    ['500', '500'],
+  ])('a deposit of %j shows as %j', async (yajin, shown) => {
+    await openDeposit({ yajin });
+    expect(screen().find('.amount').text()).toBe(shown);
+  });
+
   it('reads the worker own record and the log from page 1, with amounts coloured by kind', async () => {
     await openDeposit();
     expect(sent(IDS.user)[0].params).toEqual({ user_id: '1' });

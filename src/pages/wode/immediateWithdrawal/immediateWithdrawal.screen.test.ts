@@ -78,6 +78,42 @@ describe('withdrawal form', () => {
     expect(app.toasts).toEqual(toasts);
   });
 
+  it('a balance summed in floats shows in cents, "全部" takes that, and the amount goes out canonical', async () => {
+    await openForm('?type=2', {}, { user_money: 10.1 + 0.2 });
+    expect(amountField().attributes('placeholder')).toBe('账户余额10.30');
+    await tap('全部');
+    expect(amount()).toBe('10.30');
+    await agree();
+    await tap('提交');
+    await typePassword('864209');
+    await tap('确定', dialog('请输入密码'));
+    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['10.3']);
+    expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
+  });
+
+  it.each([
+    ['-5', '', ['提现金额不能输入负数']],
+    ['1e5', '1', ['小数点后保留两位', '提现金额不能小于10元']],
+    ['12.', '12.', []],
+  ])('typing %j and leaving the field leaves %j', async (typed, left, toasts) => {
+    await openForm();
+    await type(typed);
+    await amountField().trigger('blur');
+    await app.settle();
+    expect(amount()).toBe(left);
+    expect(app.toasts).toEqual(toasts);
+  });
+
+  it('"12." goes out as "12"', async () => {
+    await openForm();
+    await type('12.');
+    await agree();
+    await tap('提交');
+    await typePassword('864209');
+    await tap('确定', dialog('请输入密码'));
+    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['12']);
+  });
+
   it('leaving the field under the minimum warns and keeps the amount', async () => {
     await openForm();
     await type('5');

@@ -1,19 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { availableText, cutAmount, leaveCheck, nextStep, submitCheck, withdrawalKind } from './immediateWithdrawal';
-
-describe('amount rule', () => {
-  it.each([
-    ['12.34', '12.34', false],
-    ['12.345', '12.34', true],
-    ['1.2.3', '1.2', true],
-    ['.5', '.5', false],
-    ['12.', '12.', false],
-    ['7a', '7', true],
-    ['', '', false],
-  ])('%j keeps %j (cut %s)', (typed, kept, cut) => {
-    expect(cutAmount(typed)).toEqual({ value: kept, cut });
-  });
-});
+import { availableText, leaveCheck, nextStep, submitCheck, withdrawalKind } from './immediateWithdrawal';
 
 describe('kind and available amount', () => {
   const u = { user_money: '1280.50', yajin: '500.00' };
@@ -32,6 +18,9 @@ describe('kind and available amount', () => {
 describe('leaving the amount field', () => {
   it.each([
     ['-3', '10', { message: '提现金额不能输入负数', clear: true }],
+    ['-5', '', { message: '提现金额不能输入负数', clear: true }],
+    ['-', '10', null],
+    ['9.99', '10.00', { message: '提现金额不能小于10.00元' }],
     ['5', '10', { message: '提现金额不能小于10元' }],
     ['', '10', { message: '提现金额不能小于10元' }],
     ['10', '10', null],
@@ -50,6 +39,8 @@ describe('submit checks, first failure first', () => {
     [{ money: '0' }, '请输入正确金额'],
     [{ money: '0.00' }, '请输入正确金额'],
     [{ money: '.' }, '请输入正确金额'],
+    [{ money: '-5' }, '请输入正确金额'],
+    [{ money: '0.31', available: 0.1 + 0.2 as unknown as string }, '余额不足，请重新输入金额'],
     [{ money: '1280.51' }, '余额不足，请重新输入金额'],
     [{ available: '' }, '余额不足，请重新输入金额'],
   ])('%j fails with %j', (over, message) => {
@@ -60,6 +51,7 @@ describe('submit checks, first failure first', () => {
     expect(submitCheck({ ...ok, money: '2000' })).toEqual({ message: '余额不足，请重新输入金额', clear: true });
     expect(submitCheck({ ...ok, money: '0' })?.clear).toBeUndefined();
     expect(submitCheck({ ...ok, money: '1280.50' })).toBeNull();
+    expect(submitCheck({ ...ok, money: '0.30', available: '0.30000000000000004' })).toBeNull();
   });
 });
 

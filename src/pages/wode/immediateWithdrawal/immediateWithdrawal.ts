@@ -1,6 +1,7 @@
 /** The withdrawal form's rules: the amount field, the submit checks in their order, the next step. */
 import { codeEq } from '../../../kolvan/runtime/code';
-import { num, obj, text } from '../../../types/read';
+import { amountCents, readsNegative, showAmount, typedCents } from '../../../kolvan/runtime/money';
+import { obj, text } from '../../../types/read';
 import type { UserRecord } from '../../../types/worker';
 
 export const SUBMITTED_URL = '/pages/wode/Examine/Examine';
@@ -31,26 +32,21 @@ export function availableText(kind: string, u: Pick<UserRecord, 'user_money' | '
   return codeEq(kind, 2) ? u.user_money : u.yajin;
 }
 
-/**
- * The amount rule: the longest leading part made of digits, at most one point and at most two
- * digits after it. `cut` tells that something was dropped.
- */
-export function cutAmount(value: string): { value: string; cut: boolean } {
-  const kept = /^\d*(\.\d{0,2})?/.exec(value)?.[0] ?? '';
-  return { value: kept, cut: kept !== value };
-}
-
 export interface Failure {
   message: string;
   /** The field is emptied with the message. */
   clear?: boolean;
 }
 
-/** Leaving the field: a negative amount is emptied, one under the minimum only warned about. */
+/**
+ * Leaving the field: a negative amount is emptied, one under the minimum (an empty field counting
+ * as 0) only warned about. Text that is no amount yet is left to the submit.
+ */
 export function leaveCheck(money: string, minimum: string): Failure | null {
-  const amount = Number(money || 0);
-  if (amount < 0) return { message: '提现金额不能输入负数', clear: true };
-  if (minimum !== '' && amount < Number(minimum)) return { message: `提现金额不能小于${minimum}元` };
+  if (readsNegative(money)) return { message: '提现金额不能输入负数', clear: true };
+  const amount = money.trim() === '' ? 0n : typedCents(money);
+  const min = amountCents(minimum);
+  if (amount !== null && min !== null && amount < min) return { message: `提现金额不能小于${showAmount(minimum)}元` };
   return null;
 }
 
@@ -67,10 +63,10 @@ export function submitCheck(f: SubmitInput): Failure | null {
   if (f.money === '') return { message: '请输入提现金额' };
   if (!f.select_id) return { message: '请选择提现方式' };
   if (!f.check) return { message: '请阅读并勾选《提现协议》' };
-  const amount = Number(f.money);
-  // A lone point is no amount either.
-  if (!(amount > 0)) return { message: '请输入正确金额' };
-  if (amount > num(f.available)) return { message: '余额不足，请重新输入金额', clear: true };
+  // A lone point or a minus is no amount either.
+  const amount = typedCents(f.money);
+  if (amount === null || amount <= 0n) return { message: '请输入正确金额' };
+  if (amount > (amountCents(f.available) ?? 0n)) return { message: '余额不足，请重新输入金额', clear: true };
   return null;
 }
 

@@ -44,6 +44,17 @@ describe('wallet screen', () => {
     expect(screen().text()).not.toContain('驳回原因');
   });
 
+  it('figures summed in floats show in cents, never as a float artefact or an exponent', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { record: { user_money: 0.1 + 0.2 } });
+    walletFigures(app.standIn.control.state).set('1', { benyueshouyi: 1e21, shangyueshouyi: 20.1 + 0.2, total_revenue_money: '5280.50', is_open: '1' } as never);
+    app.signIn('1');
+    await app.open(WALLET);
+    await app.settle();
+    expect(screen().find('.balance').text()).toBe('0.30');
+    expect(screen().findAll('.figure-value').map((f) => f.text())).toEqual(['1000000000000000000000', '20.3', '5280.50']);
+  });
+
   it.each([['0'], [''], [0], ['missing']])('is_open %j hides "提现" only', async (isOpen) => {
     await openWallet(isOpen);
     expect(buttons()).not.toContain('提现');
