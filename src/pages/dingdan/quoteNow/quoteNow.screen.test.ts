@@ -69,6 +69,8 @@ describe('quote form', () => {
     expect(app.toasts.at(-1)).toBe('请输入正确金额');
     expect(sent(QUOTE_ID)).toEqual([]);
     await type('12.');
+    // The way back after success stays on the fake clock, so it cannot reach the next test.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await confirm();
     expect(sent(QUOTE_ID).map((r) => r.params.zhifujine)).toEqual(['12']);
   });
