@@ -21,6 +21,18 @@ registerScreen('/pages/index/management/management', async () => ({
   }),
 }));
 
+let readPaging!: ReturnType<typeof usePagingList<{ label: string }>>;
+const readRow = vi.fn((row: unknown) => ({ label: 'row ' + String((row as { n?: unknown }).n) }));
+registerScreen('/pages/index/messageList/messageList', async () => ({
+  default: defineComponent({
+    setup() {
+      readPaging = usePagingList({ pagingListPostData: () => filter, readRow });
+      readPaging.minixPagingListsApi.value = '/m12328/6393f56c84ece';
+      return () => h('ul', readPaging.listData.map((r) => h('li', r.label)));
+    },
+  }),
+}));
+
 /** A server of `pages` pages of 15 rows for each status; `hold` keeps replies back until released. */
 function pagedFetch(pages: number, rowsOnLast = 15) {
   const held: Array<() => void> = [];
@@ -102,5 +114,24 @@ describe('paging list', () => {
     expect(app.toasts.at(-1)).toBe('加载失败');
     expect(paging.listDataLength.value).toBe(15);
     expect(paging.pagingListLoadedAll.value).toBe(false);
+  });
+
+  it('with a row reader, reads each row once as its page arrives and keeps the rows already read', async () => {
+    const server = pagedFetch(3, 2);
+    app = await mountApp();
+    app.signIn();
+    vi.stubGlobal('fetch', server.fetch);
+    await app.open('/pages/index/messageList/messageList');
+    filter = { status: '20' };
+    readRow.mockClear();
+    await readPaging.pagingListToggle();
+    const first = readPaging.listData[0];
+    expect(first).toEqual({ label: 'row 0' });
+    await readPaging.pagingListNext();
+    await readPaging.pagingListNext();
+    expect(readRow).toHaveBeenCalledTimes(32);
+    expect(readPaging.listData[0]).toBe(first);
+    expect(readPaging.listData.map((r) => r.label).slice(14, 16)).toEqual(['row 14', 'row 15']);
+    expect(app.wrapper.findAll('li')).toHaveLength(32);
   });
 });

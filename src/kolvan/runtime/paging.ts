@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type Ref } from 'vue';
+import { computed, reactive, ref, shallowReactive, type Ref } from 'vue';
 import { $api } from '../../api';
 import { isOk } from './code';
 import { $message } from './message';
@@ -7,13 +7,18 @@ import type { Params } from '../../types';
 
 export type PagingMethod = 'get' | 'post' | 'aPost';
 
-export interface PagingOptions {
+export interface PagingOptions<Row = Record<string, unknown>> {
   /** The screen's filter parameters; `pagingListPostDataContent` is used when absent. */
   pagingListPostData?: () => Params;
   /** Load the next page when the screen reaches its bottom (default true). */
   loadOnReachBottom?: boolean;
   /** Rows per page sent as `page_size`. */
   pageSize?: number;
+  /**
+   * Reads each row once, when its page arrives. The list then holds the read records as they are
+   * (not made deeply reactive), so appending a page leaves the records already drawn untouched.
+   */
+  readRow?: (row: unknown) => Row;
 }
 
 /**
@@ -22,12 +27,12 @@ export interface PagingOptions {
  * that a later toggle superseded is dropped. Sends `page` (from 1) and `page_size`; the reply's
  * `data` is a PagedReply, and the list ends at `last_page` or at a short page.
  */
-export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions = {}) {
+export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions<Row> = {}) {
   const minixPagingListsApi = ref('');
   const pageingListApiMethod = ref<PagingMethod>('get');
   const allowOnloadGetList = ref(false);
   const pagingListPostDataContent = ref<Params>({});
-  const listData = reactive([]) as Row[];
+  const listData = (opts.readRow ? shallowReactive([]) : reactive([])) as Row[];
   const pagingListLoadedAll = ref(false);
   const pagingListNoListData = ref(false);
   const isLoadInit = ref(false);
@@ -59,7 +64,9 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
       return;
     }
     const payload = (env.data ?? {}) as { data?: unknown; last_page?: unknown };
-    const rows = Array.isArray(payload.data) ? (payload.data as Row[]) : Array.isArray(env.data) ? (env.data as Row[]) : [];
+    const raw: unknown[] = Array.isArray(payload.data) ? payload.data : Array.isArray(env.data) ? env.data : [];
+    const read = opts.readRow;
+    const rows = read ? raw.map((r) => read(r)) : (raw as Row[]);
     page = next;
     listData.push(...rows);
     const last = Number(payload.last_page);

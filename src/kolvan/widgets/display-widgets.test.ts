@@ -62,12 +62,22 @@ describe('list states', () => {
 });
 
 describe('countdown', () => {
+  // Countdowns share one clock: a countdown left mounted would keep it running into the next test.
+  const live = new Set<{ unmount(): void }>();
+  afterEach(() => {
+    for (const w of live) w.unmount();
+    live.clear();
+  });
   function countdown(countTime: number | string, fields = ['i', 's']) {
     const onEnd = vi.fn();
     const w = mount(KolvanCountdown, {
       props: { countTime, onTimeEnd: onEnd },
       slots: { default: () => fields.flatMap((f, i) => [i ? ':' : '', h(KolvanCountdownItem, { type: f })]) },
     });
+    const unmount = w.unmount.bind(w);
+    const tracked = { unmount: () => (live.delete(tracked), unmount()) };
+    live.add(tracked);
+    w.unmount = tracked.unmount;
     return { w, onEnd };
   }
 
@@ -82,6 +92,23 @@ describe('countdown', () => {
     expect(w.text()).toBe('00:00');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('countdowns started at different moments run on one timer and never show more than they were given', async () => {
+    vi.useFakeTimers();
+    const a = countdown(3);
+    await vi.advanceTimersByTimeAsync(400);
+    const b = countdown(2);
+    expect(b.w.text()).toBe('00:02');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect([a.w.text(), b.w.text()]).toEqual(['00:02', '00:01']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([a.w.text(), b.w.text()]).toEqual(['00:01', '00:00']);
+    expect([a.onEnd.mock.calls.length, b.onEnd.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(a.onEnd).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
