@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createAppStandIn, type StandIn } from './index.ts';
 import { parseMultipart } from './multipart.ts';
 import { placeholderSvg } from './placeholder.ts';
-import { mpSandboxReply } from './endpoints/signin.ts';
+import { sandboxReply } from './sandbox.ts';
 import type { Fault, StandInRequest } from './types.ts';
 
 type Next = (err?: unknown) => void;
@@ -103,15 +103,10 @@ export function standInMiddleware(standIn: StandIn = createAppStandIn(), opts: S
       if (p.startsWith('/zhaiyuetong/master/images/')) {
         return send(res, 200, placeholderSvg(p.split('/').pop() ?? ''), 'image/svg+xml');
       }
-      if (p === '/__sandbox/pay' && req.method === 'POST') {
-        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { orderInfo?: unknown };
-        const refused = JSON.stringify(body.orderInfo ?? '').includes('refuse');
-        return send(res, 200, JSON.stringify(refused ? { ok: false, reason: 'refused' } : { ok: true }));
-      }
-      if (p === '/__sandbox/mp-login' && req.method === 'POST') {
-        // The chat platform's sign-in and phone-number authorisation, for the mini-program build in a browser.
-        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { scope?: unknown };
-        return send(res, 200, JSON.stringify(mpSandboxReply(c.state, body.scope)));
+      if (p.startsWith('/__sandbox/') && req.method === 'POST') {
+        const body = JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>;
+        const reply = sandboxReply(standIn, p, body);
+        return reply ? send(res, 200, JSON.stringify(reply)) : send(res, 404, '{"ok":false}');
       }
       if (p.startsWith('/__standin/')) {
         if (!opts.controls) return send(res, 404, '{"ok":false}');

@@ -1,5 +1,6 @@
 import { createAppStandIn, type StandIn } from './index.ts';
 import type { StandInRequest } from './types.ts';
+import { sandboxReply } from './sandbox.ts';
 
 /**
  * A fetch double that hands requests to the stand-in in process, so component tests send the real
@@ -25,6 +26,10 @@ export function standInFetch(standIn: StandIn = createAppStandIn()): typeof fetc
       } catch {
         req.rawBody = body;
       }
+    }
+    if (url.pathname.startsWith('/__sandbox/')) {
+      const sandbox = sandboxReply(standIn, url.pathname, req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
+      return new Response(JSON.stringify(sandbox ?? { ok: false }), { status: sandbox ? 200 : 404, headers: { 'content-type': 'application/json' } });
     }
     const reply = await standIn.handle(req);
     if (reply.hang) {

@@ -73,7 +73,35 @@ export function settleDeposit(state: State, orderNo: string, method: string): vo
   w.record = { ...w.record, is_deposit: '1', yajin: order.amount };
 }
 
-function payParams(ctx: Ctx, order: DepositOrder, provider: 'wxpay' | 'alipay'): Record<string, string> {
+export type PayProvider = 'wxpay' | 'alipay';
+
+/** The deposit order that pay parameters of `provider` (as `payParams` made them) stand for. */
+function orderOfPayParams(state: State, provider: PayProvider, orderInfo: unknown): DepositOrder | undefined {
+  const info = orderInfo && typeof orderInfo === 'object' ? (orderInfo as Record<string, unknown>) : {};
+  let orderNo = '';
+  if (provider === 'wxpay' && typeof info.prepayid === 'string' && info.prepayid.startsWith('wx')) orderNo = info.prepayid.slice(2);
+  if (provider === 'alipay' && typeof info.orderInfo === 'string') orderNo = new URLSearchParams(info.orderInfo).get('out_trade_no') ?? '';
+  return orderNo ? depositOrders(state).get(orderNo) : undefined;
+}
+
+export type SandboxPayReply = { ok: true; order_no: string; amount: string; subject: string } | { ok: false; reason: string };
+
+/**
+ * The payment provider's side of a deposit payment, for the platform's pay sheet in a browser:
+ * `settle` false reads what the sheet shows; true pays the order, as the provider's notice to the
+ * server would, so the worker's deposit counts as paid.
+ */
+export function sandboxDepositPayment(state: State, provider: unknown, orderInfo: unknown, settle: boolean): SandboxPayReply {
+  if (provider !== 'wxpay' && provider !== 'alipay') return { ok: false, reason: 'unknown provider' };
+  const order = orderOfPayParams(state, provider, orderInfo);
+  const w = order && state.workers.get(order.worker);
+  if (!order || !w) return { ok: false, reason: '订单不存在' };
+  if (order.paid || depositPaid(w)) return { ok: false, reason: '订单已支付' };
+  if (settle) settleDeposit(state, order.order_no, provider === 'wxpay' ? '1' : '2');
+  return { ok: true, order_no: order.order_no, amount: order.amount, subject: '保证金' };
+}
+
+function payParams(ctx: Ctx, order: DepositOrder, provider: PayProvider): Record<string, string> {
   const nonce = String(ctx.state.nextId++);
   return provider === 'wxpay'
     ? { appid: 'wx-sandbox', partnerid: '1600000000', prepayid: 'wx' + order.order_no, package: 'Sign=WXPay', noncestr: nonce, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'sandbox' }

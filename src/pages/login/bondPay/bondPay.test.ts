@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { nav, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
+import { nav, navigateBack, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
 import { resetTapGuards } from '../../../kolvan/runtime/util';
 import { paymentLog, usePaymentDouble, type PayResult } from '../../../platform/payment';
 import { depositCheck, passwordCheck } from './bondPay';
@@ -54,6 +54,7 @@ describe('deposit payment', () => {
       import('../../../kolvan/widgets/kolvan-select-item.vue'),
       import('../../../kolvan/widgets/kolvan-popup.vue'),
       import('../../../kolvan/widgets/kolvan-digital-password.vue'),
+      import('../../../shell/PaySheet.vue'),
     ]),
   );
   afterEach(() => {
@@ -168,6 +169,55 @@ describe('deposit payment', () => {
     expect(s().find('[aria-label="返回"]').exists()).toBe(false);
     await tap('返回首页');
     expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');
+  });
+
+  it('through the pay sheet: "确认支付" pays the order, and the deposit screen then reads it paid', async () => {
+    await open();
+    usePaymentDouble(null);
+    await pay('520', '微信支付');
+    const sheet = () => app.wrapper.find('[role="dialog"][aria-label="微信支付"]');
+    expect(sheet().text()).toContain('￥520.00');
+    expect(worker().record.is_deposit).toBe(0);
+    await tap('确认支付', sheet());
+    expect(routes()).toEqual(['dataMargin', 'paySuccess']);
+    expect(s().text()).toContain('缴纳保证金成功');
+    expect(worker().record).toMatchObject({ is_deposit: '1', yajin: '520.00' });
+
+    await navigateBack();
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/wode/dataMargin/dataMargin');
+    expect(s().text()).toContain('520.00');
+    expect(s().text()).toContain('缴纳保证金');
+    expect(s().findAll('button').map((b) => b.text())).not.toContain('立即支付');
+  });
+
+  it.each([
+    ['"取消"', '取消'],
+    ['a failed payment', '模拟支付失败'],
+  ])('through the pay sheet: %s leaves the screen with its fields and the deposit unpaid', async (_n, button) => {
+    await open();
+    usePaymentDouble(null);
+    await pay('500', '支付宝支付');
+    const sheet = () => app.wrapper.find('[role="dialog"][aria-label="支付宝"]');
+    await tap(button, sheet());
+    expect(sheet().exists()).toBe(false);
+    expect(routes()).toEqual(['dataMargin', 'bondPay']);
+    expect(app.toasts).toEqual([]);
+    expect((amount().element as HTMLInputElement).value).toBe('500');
+    expect(s().find('[role="radio"][aria-checked="true"]').attributes('aria-label')).toBe('支付宝支付');
+    expect(worker().record.is_deposit).toBe(0);
+  });
+
+  it('leaving the payment screen while the pay sheet is open closes it unpaid', async () => {
+    await open();
+    usePaymentDouble(null);
+    await pay('500', '微信支付');
+    expect(app.wrapper.find('[role="dialog"][aria-label="微信支付"]').exists()).toBe(true);
+    await navigateBack();
+    await app.settle();
+    expect(app.wrapper.find('[role="dialog"][aria-label="微信支付"]').exists()).toBe(false);
+    expect(topPage.value?.route).toBe('pages/wode/dataMargin/dataMargin');
+    expect(worker().record.is_deposit).toBe(0);
   });
 
   it('a refused or cancelled payment leaves the screen as it was, without a message of its own', async () => {
