@@ -14,7 +14,7 @@ export { codeEq, isOk } from './runtime/code';
 export { withQuery } from './runtime/query';
 export { useRecord, apiReader, type RecordHolder, type ReadResult } from './runtime/record';
 export { useLoadedForm, type LoadedForm } from './runtime/loadedForm';
-export { useWorkerRecord } from './runtime/workerRecord';
+export { useWorkerRecord, usePayPasswordFlag, passwordSet, type PasswordFlag } from './runtime/workerRecord';
 
 /**
  * Widgets registered app-wide under their kebab names, each file named after its widget. They load

@@ -163,7 +163,8 @@ export function useRecordTap() {
   let gone = false;
   if (getCurrentScope()) onScopeDispose(() => (gone = true));
 
-  async function run<H extends readonly RecordHolder<unknown>[]>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  async function run<const H extends readonly RecordHolder<any>[]>(
     holders: H,
     fn: (...values: { [K in keyof H]: H[K] extends RecordHolder<infer T> ? T : never }) => unknown,
   ): Promise<void> {

@@ -11,18 +11,14 @@ describe('payment-password confirmation', () => {
   ])('first %j, second %j → %j', (first, second, message) => expect(confirmCheck(first, second)).toBe(message));
 
   it.each([
-    [0, 'post5f69e0271835d'],
-    ['0', 'post5f69e0271835d'],
-    ['', 'post5f69e0271835d'],
-    [undefined, 'post5f69e0271835d'],
-    ['1', 'post64f31870bb817'],
-    [1, 'post64f31870bb817'],
-  ])('flag %j saves through %s', (falg, key) => {
-    expect(saveRequest(falg, '123456').key).toBe(key);
+    [false, 'post5f69e0271835d'],
+    [true, 'post64f31870bb817'],
+  ])('password set %s saves through %s', (isSet, key) => {
+    expect(saveRequest(isSet, '123456').key).toBe(key);
   });
 
   it('a first setting sends set_pay_password through the guarded call, a change pay_password through plain post', () => {
-    expect(saveRequest(0, '123456')).toEqual({ key: 'post5f69e0271835d', method: 'dbPost', params: { set_pay_password: '123456' } });
-    expect(saveRequest('1', '123456')).toEqual({ key: 'post64f31870bb817', method: 'post', params: { pay_password: '123456' } });
+    expect(saveRequest(false, '123456')).toEqual({ key: 'post5f69e0271835d', method: 'dbPost', params: { set_pay_password: '123456' } });
+    expect(saveRequest(true, '123456')).toEqual({ key: 'post64f31870bb817', method: 'post', params: { pay_password: '123456' } });
   });
 });

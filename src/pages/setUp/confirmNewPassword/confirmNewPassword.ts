@@ -1,4 +1,3 @@
-import { codeEq } from '../../../kolvan/runtime/code';
 import { firstFailure } from '../../tabBar/logon/signin';
 import { payPasswordCheck } from '../paySetPassword/paySetPassword';
 
@@ -11,12 +10,9 @@ export type SaveRequest =
   | { key: 'post5f69e0271835d'; method: 'dbPost'; params: { set_pay_password: string } }
   | { key: 'post64f31870bb817'; method: 'post'; params: { pay_password: string } };
 
-/**
- * First setting while the flag is 0 (loosely: 0, "0", or the empty text before it arrives or when
- * its read failed), otherwise a change.
- */
-export function saveRequest(falg: unknown, password: string): SaveRequest {
-  if (codeEq(falg, 0)) return { key: 'post5f69e0271835d', method: 'dbPost', params: { set_pay_password: password } };
+/** First setting while no payment password is set, otherwise a change. */
+export function saveRequest(passwordIsSet: boolean, password: string): SaveRequest {
+  if (!passwordIsSet) return { key: 'post5f69e0271835d', method: 'dbPost', params: { set_pay_password: password } };
   return { key: 'post64f31870bb817', method: 'post', params: { pay_password: password } };
 }
 

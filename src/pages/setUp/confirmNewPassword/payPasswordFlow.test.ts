@@ -120,18 +120,42 @@ describe('setting and changing the payment password', () => {
     expect(routes()).toEqual(['mys', 'szsz']);
   });
 
-  it('a failed flag read shows its message and the save takes the first-setting endpoint; a refusal keeps the screen', async () => {
+  it.each<[string, (a: Harness) => (() => void) | void, string[], string[]]>([
+    ['a flag that arrives late: "保存" waits for it, busy', (a) => a.hold(FLAG), [], [CHANGE]],
+    ['a flag read that failed: read again at "保存"', (a) => a.standIn.control.injectFault(FLAG, { kind: 'code', code: 0, msg: '读取失败' }, 1), ['读取失败'], [CHANGE]],
+    ['a flag that cannot be read: the worker hears why and nothing is saved', (a) => a.standIn.control.injectFault(FLAG, { kind: 'code', code: 0, msg: '读取失败' }, 2), ['读取失败', '读取失败'], []],
+    ['a reply without its flag: not taken as "not set"', (a) => a.standIn.control.injectFault(FLAG, { kind: 'code', code: 1, msg: '', data: {} }, 2), ['加载失败', '加载失败'], []],
+  ])('%s', async (_, setup, toasts, saves) => {
     await fromSettings('111111');
     await passSmsStep();
-    app.standIn.control.injectFault(FLAG, { kind: 'code', code: 0, msg: '读取失败' }, 1);
-    app.standIn.control.injectFault(FIRST_SET, { kind: 'code', code: 0, msg: '您已设置过支付密码' }, 1);
-    await typeDigits('支付密码', '123456');
-    expect(app.toasts.at(-1)).toBe('读取失败');
-    await typeDigits('确认支付密码', '123456');
+    app.toasts.length = 0;
+    const release = setup(app);
+    await typeDigits('支付密码', '222222');
+    await typeDigits('确认支付密码', '222222');
     await tap('保存');
-    expect(sent(FIRST_SET)).toEqual([{ set_pay_password: '123456' }]);
-    expect(app.toasts.at(-1)).toBe('您已设置过支付密码');
-    expect(routes().at(-1)).toBe('confirmNewPassword');
+    if (release) {
+      expect(app.screen().find('.pay-save').attributes('aria-busy')).toBe('true');
+      expect(sent(CHANGE)).toEqual([]);
+      release();
+      await app.settle();
+    }
+    expect(app.toasts).toEqual(saves.length ? [...toasts, '设置成功'] : toasts);
+    expect(sent(FIRST_SET)).toEqual([]);
+    expect(sent(CHANGE)).toEqual(saves.length ? [{ pay_password: '222222' }] : []);
+    if (!saves.length) expect(routes().at(-1)).toBe('confirmNewPassword');
+  });
+
+  it('the confirmation opened again without its first entry (a reload) gives way to the first entry and sends nothing', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    await app.open('/pages/setUp/confirmNewPassword/confirmNewPassword');
+    expect(routes()).toEqual(['paySetPassword']);
+    expect(sent(FLAG)).toEqual([]);
+    await typeDigits('支付密码', '135790');
+    await typeDigits('确认支付密码', '135790');
+    await tap('保存');
+    expect(app.toasts).toEqual(['设置成功']);
+    expect(sent(FIRST_SET)).toEqual([{ set_pay_password: '135790' }]);
   });
 
   it('a change is sent once however often "保存" is tapped while it runs', async () => {

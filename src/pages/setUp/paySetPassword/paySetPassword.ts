@@ -1,5 +1,6 @@
 import { validate } from '../../../kolvan/runtime/validate';
 import { firstFailure } from '../../tabBar/logon/signin';
+import { memoryHandOver } from '../../../kolvan/runtime/handOver';
 
 /** Checks of a six-digit payment-password entry, in order. */
 export function payPasswordCheck(password: string): string {
@@ -9,20 +10,11 @@ export function payPasswordCheck(password: string): string {
   ]);
 }
 
-/*
- * The first entry reaches the confirming screen through this module only: never a route, history
- * state or storage. The confirmation takes it once, which also clears it.
- */
-let handed = '';
+export const FIRST_ENTRY_URL = '/pages/setUp/paySetPassword/paySetPassword';
 
-export function handOverPayPassword(password: string): void {
-  handed = password;
-}
-
-export function takePayPassword(): string {
-  const p = handed;
-  handed = '';
-  return p;
-}
+/** The first entry on its way to the confirmation, in memory only. */
+export const firstEntry = memoryHandOver('');
+export const handOverPayPassword = firstEntry.give;
+export const takePayPassword = firstEntry.take;
 
 export const CONFIRM_PASSWORD_URL = '/pages/setUp/confirmNewPassword/confirmNewPassword';

@@ -227,18 +227,51 @@ describe('withdrawal form', () => {
     expect(screen().find('.amount').text()).toBe('300.00');
   });
 
-  it('a failed record read shows its message and the amount counts as 0', async () => {
+  type Setup = (app: Harness) => (() => void) | void;
+  const fault = (id: string, times: number, f: Parameters<Harness['standIn']['control']['injectFault']>[1]): Setup => (a) => a.standIn.control.injectFault(id, f, times);
+  const busy = { kind: 'code', code: 0, msg: '网络繁忙' } as const;
+
+  it.each<[string, Setup, string[], string | null]>([
+    ['the record arrives late: the balance check waits for it', (a) => a.hold(IDS.user), [], '请输入密码'],
+    ['the flag arrives late: the password step waits for it', (a) => a.hold(IDS.flag), [], '请输入密码'],
+    ['the record failed at show: it is read again at the tap', fault(IDS.user, 1, busy), ['网络繁忙'], '请输入密码'],
+    ['the record cannot be read: the worker hears why, the amount stays', fault(IDS.user, 2, busy), ['网络繁忙', '网络繁忙'], null],
+    ['the flag cannot be read: never taken as "no password"', fault(IDS.flag, 2, busy), ['网络繁忙', '网络繁忙'], null],
+    ['a flag reply without its flag is no flag', fault(IDS.flag, 2, { kind: 'code', code: 1, msg: '', data: {} }), ['加载失败', '加载失败'], null],
+  ])('%s', async (_, setup, toasts, opens) => {
     app = await mountApp();
-    app.standIn.control.setWorker('1', { pay_password: '864209', record: BOUND });
-    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '网络繁忙' }, 1);
+    app.standIn.control.setWorker('1', { pay_password: '864209', record: { user_money: '1280.50', ...BOUND } });
+    const release = setup(app);
     app.signIn('1');
     await app.open(FORM + '?type=2');
-    await app.settle();
-    expect(app.toasts).toEqual(['网络繁忙']);
-    expect(amountField().attributes('placeholder')).toBe('账户余额');
-    await type('1');
+    await type('100');
     await agree();
     await tap('提交');
-    expect(app.toasts).toEqual(['网络繁忙', '余额不足，请重新输入金额']);
+    if (release) {
+      expect(app.toasts).toEqual([]);
+      expect(screen().find('.submit').attributes('aria-busy')).toBe('true');
+      expect(dialog('请输入密码').exists()).toBe(false);
+      release();
+      await app.settle();
+    }
+    expect(app.toasts).toEqual(toasts);
+    expect(amount()).toBe('100');
+    expect(dialog('提示').exists()).toBe(false);
+    expect(dialog('请输入密码').exists()).toBe(opens === '请输入密码');
+  });
+
+  it('before the record arrives the placeholder shows no amount and "全部" waits for it', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { record: { user_money: '66.00' } });
+    const release = app.hold(IDS.user);
+    app.signIn('1');
+    await app.open(FORM + '?type=2');
+    expect(amountField().attributes('placeholder')).toBe('账户余额');
+    await tap('全部');
+    expect(amount()).toBe('');
+    release();
+    await app.settle();
+    expect(amount()).toBe('66.00');
+    expect(amountField().attributes('placeholder')).toBe('账户余额66.00');
   });
 });

@@ -53,6 +53,11 @@ describe('submit checks, first failure first', () => {
     expect(submitCheck({ ...ok, money: '1280.50' })).toBeNull();
     expect(submitCheck({ ...ok, money: '0.30', available: '0.30000000000000004' })).toBeNull();
   });
+
+  it('without a known available amount the balance check is left for later, the others still run', () => {
+    expect(submitCheck({ ...ok, money: '2000', available: undefined })).toBeNull();
+    expect(submitCheck({ ...ok, money: '0', available: undefined })?.message).toBe('请输入正确金额');
+  });
 });
 
 describe('next step after the checks', () => {

@@ -54,11 +54,14 @@ export interface SubmitInput {
   money: string;
   select_id: string;
   check: boolean;
-  /** The available amount as the server sent it ('' before the record arrives, counting as 0). */
-  available: string;
+  /** The available amount as the server sent it; absent while the record is not known, which skips that check. */
+  available?: string;
 }
 
-/** The form's own checks before the account and password steps, first failure first. */
+/**
+ * The form's own checks before the account and password steps, first failure first. Without a
+ * known available amount the balance check waits: the screen runs the checks again once it is known.
+ */
 export function submitCheck(f: SubmitInput): Failure | null {
   if (f.money === '') return { message: '请输入提现金额' };
   if (!f.select_id) return { message: '请选择提现方式' };
@@ -66,7 +69,7 @@ export function submitCheck(f: SubmitInput): Failure | null {
   // A lone point or a minus is no amount either.
   const amount = typedCents(f.money);
   if (amount === null || amount <= 0n) return { message: '请输入正确金额' };
-  if (amount > (amountCents(f.available) ?? 0n)) return { message: '余额不足，请重新输入金额', clear: true };
+  if (f.available !== undefined && amount > (amountCents(f.available) ?? 0n)) return { message: '余额不足，请重新输入金额', clear: true };
   return null;
 }
 
@@ -90,10 +93,6 @@ export interface WithdrawalSettings {
 export function readSettings(v: unknown): WithdrawalSettings {
   const o = obj(v);
   return { min_withdraw__money: text(o.min_withdraw__money), ratio: text(o.ratio) };
-}
-
-export function readPasswordFlag(v: unknown): { falg: string } {
-  return { falg: text(obj(v).falg) };
 }
 
 export function readArticleBody(v: unknown): { body: string } {

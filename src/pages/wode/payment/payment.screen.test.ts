@@ -76,11 +76,14 @@ describe('first payment password', () => {
     expect(h.value('请再次输入支付密码')).toBe('135790');
   });
 
-  it('opened without a first entry, refuses every entry as unequal', async () => {
+  it('opened without a first entry (a reload) gives way to the first entry, which then leads on as usual', async () => {
     app = await openOver([CONFIRM]);
+    expect(topPage.value?.fullPath).toBe(FIRST);
+    expect(h.sent(SET)).toHaveLength(0);
+    await enter('请输入支付密码', '135790');
+    await h.tap('下一步');
     await enter('请再次输入支付密码', '135790');
     await h.tap('保存');
-    expect(app.toasts).toEqual(['两次密码输入不一致']);
-    expect(h.sent(SET)).toHaveLength(0);
+    expect(h.sent(SET).map((r) => r.params)).toEqual([{ set_pay_password: '135790' }]);
   });
 });

@@ -1,23 +1,15 @@
 import { validate } from '../../../kolvan/runtime/validate';
 import { firstFailure } from '../../tabBar/logon/signin';
+import { memoryHandOver } from '../../../kolvan/runtime/handOver';
 
 export const CONFIRM_URL = '/pages/wode/paymentPassword/paymentPassword';
 
-/**
- * The first entry on its way to the confirmation: held in memory only, never in a route, storage
- * or a log. The confirmation takes it once; taking clears it.
- */
-let handed = '';
+export const FIRST_ENTRY_URL = '/pages/wode/payment/payment';
 
-export function handPayPassword(pw: string): void {
-  handed = pw;
-}
-
-export function takePayPassword(): string {
-  const pw = handed;
-  handed = '';
-  return pw;
-}
+/** The first entry on its way to the confirmation, in memory only. */
+export const firstEntry = memoryHandOver('');
+export const handPayPassword = firstEntry.give;
+export const takePayPassword = firstEntry.take;
 
 /** Checks of "下一步", in order; '' when the confirmation may open. */
 export function firstEntryCheck(pw: string): string {
