@@ -95,4 +95,24 @@ describe('deposit screen', () => {
     expect(sent(IDS.log).filter((r) => String(r.params.page) === '1')).toHaveLength(2);
     expect(screen().findAll('[role="listitem"]')).toHaveLength(3);
   });
+
+  it.each<[string, (a: Harness) => (() => void) | void, string[], string[]]>([
+    ['arrives late: no "立即支付" until it says unpaid', (a) => a.hold(IDS.user), [], ['提现', '立即支付']],
+    ['fails: no "立即支付" for a state nobody knows', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '网络繁忙' }, 1), ['网络繁忙'], ['提现']],
+    ['answers without its record: the same', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 1, msg: '', data: null }, 1), ['加载失败'], ['提现']],
+  ])('a first record that %s', async (_, setup, toasts, after) => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { record: { is_deposit: 0, yajin: '0.00' } });
+    const release = setup(app);
+    app.signIn('1');
+    await app.open(DEPOSIT);
+    if (release) {
+      expect(buttons()).toEqual(['提现']);
+      expect(screen().find('.amount').text()).toBe('');
+      release();
+      await app.settle();
+    }
+    expect(app.toasts).toEqual(toasts);
+    expect(buttons()).toEqual(after);
+  });
 });
