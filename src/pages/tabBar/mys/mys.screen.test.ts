@@ -187,18 +187,26 @@ describe('mine tab signed in', () => {
     expect(topPage.value?.route).toBe('pages/tabBar/mys/mys');
   });
 
-  it('before the record arrives (its read failed) the gate lets taps through and "师傅入驻" does nothing', async () => {
+  it.each<[string, string, (a: Harness) => (() => void) | void, string, string[], string]>([
+    ['arrives late', '评价管理', (a) => a.hold(IDS.user), '1', ['认证审核中，请耐心等待'], 'pages/tabBar/mys/mys'],
+    ['failed at show, read again at the tap', '评价管理', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '读取失败' }, 1), '1', ['读取失败', '认证审核中，请耐心等待'], 'pages/tabBar/mys/mys'],
+    ['cannot be read at all', '评价管理', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '读取失败' }, 2), '2', ['读取失败', '读取失败'], 'pages/tabBar/mys/mys'],
+    ['answers without its record', '我的钱包', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 1, msg: '', data: [] }, 2), '2', ['加载失败', '加载失败'], 'pages/tabBar/mys/mys'],
+    ['failed at show: "师傅入驻" reads again', '师傅入驻', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '读取失败' }, 1), '-1', ['读取失败'], 'pages/login/improveData/improveData'],
+  ])('a record that %s is no pass: "%s"', async (_, entry, setup, certified, toasts, route) => {
     app = await mountApp();
+    app.standIn.control.setWorker('1', { certified });
     app.signIn('1');
-    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '读取失败' }, 1);
+    const release = setup(app);
     await app.open(MINE);
-    await app.settle();
-    expect(app.toasts).toEqual(['读取失败']);
-    expect(screen().find('.cert').exists()).toBe(false);
-    await tap('师傅入驻');
-    expect(topPage.value?.route).toBe('pages/tabBar/mys/mys');
-    await tap('评价管理');
-    expect(topPage.value?.route).toBe('pages/index/management/management');
+    await tap(entry);
+    if (release) {
+      expect(app.toasts).toEqual([]);
+      release();
+      await app.settle();
+    }
+    expect(app.toasts).toEqual(toasts);
+    expect(topPage.value?.route).toBe(route);
   });
 
   it('the reduced build hides the balance and statistics cards, the deposit and share entries, and still reads the counters', async () => {
