@@ -193,11 +193,13 @@ describe('kolvan-digital-password', () => {
   const boxes = (w: VueWrapper) => w.findAll('i').map((b) => b.text());
 
   it.each([
-    { boxNum: 4, mode: 'number', partial: '12', shown: ['1|0', '2|0', '|1', '|0'], full: '1234' },
-    { boxNum: 6, mode: 'password', partial: '987', shown: ['●|0', '●|0', '●|0', '|1', '|0', '|0'], full: '987654' },
-  ])('$boxNum boxes in $mode mode fill, cut and confirm once when full', async ({ boxNum, mode, partial, shown, full }) => {
+    { boxNum: 4, mode: 'number', partial: '12', shown: ['1|0', '2|0', '|1', '|0'], full: '1234', field: 'text' },
+    { boxNum: 6, mode: 'password', partial: '987', shown: ['●|0', '●|0', '●|0', '|1', '|0', '|0'], full: '987654', field: 'password' },
+  ])('$boxNum boxes in $mode mode fill, cut and confirm once when full', async ({ boxNum, mode, partial, shown, full, field }) => {
     const { wrapper, state, seen } = track(bind(KolvanDigitalPassword, { value: '' }, 'confirm', { boxNum, mode }, boxSlot));
     const input = wrapper.find('input');
+    // Masked digits sit in a password field, which exposes no digit; both open the number keypad.
+    expect(input.attributes()).toMatchObject({ type: field, inputmode: 'numeric' });
     await input.setValue(partial + 'x');
     expect(state.value).toBe(partial);
     expect(boxes(wrapper)).toEqual(shown);
