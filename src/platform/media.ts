@@ -87,7 +87,10 @@ function sourcesOf(s: MediaSource[] | undefined): MediaSource[] {
   return list.length ? list : ['album', 'camera'];
 }
 
-/** Lets the worker choose up to `count` pictures (default 9); a cancel gives an empty list. */
+/**
+ * Lets the worker choose pictures; `count` (default 9) is how many the caller has room for, and
+ * more than one lets the dialog take several. A cancel gives an empty list.
+ */
 export async function chooseImage(opts: ChooseImageOptions = {}): Promise<File[]> {
   const count = Math.max(1, Math.floor(Number(opts.count) || 9));
   const sourceType = sourcesOf(opts.sourceType);
@@ -98,8 +101,9 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<File[]
   } else {
     files = await pickFiles('image/*', count > 1, sourceType);
   }
-  // A browser dialog cannot cap the number of files: the rest is dropped here.
-  return files.filter((f) => /^image\//.test(f.type) || f.type === '').slice(0, count);
+  // A browser dialog cannot cap the number of files. All come back, so that the widget that
+  // asked can tell the worker its limit instead of losing the rest unseen.
+  return files.filter((f) => /^image\//.test(f.type) || f.type === '');
 }
 
 /** Lets the worker choose one video; a cancel gives an empty list. */

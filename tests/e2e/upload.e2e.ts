@@ -56,3 +56,37 @@ test('a picture chosen for a cropping upload goes through the cropping screen an
   expect(size[0]).toBe(size[1]);
   await expect(page.locator('.e2e-host img')).toHaveAttribute('src', state.path);
 });
+
+test('a quote sent while its photo still uploads sends nothing and says so; once the photo is in, it goes with it', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  // The upload reply waits until the test lets it through.
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  await page.route('**/api/m12328/5d5fa8984f0c2', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.goto('/pages/dingdan/quoteNow/quoteNow?sn=2003&service_type=2&order_status=20');
+  const form = page.locator('[data-route="pages/dingdan/quoteNow/quoteNow"]');
+  await form.getByRole('textbox', { name: '请输入报价（元）' }).fill('300');
+  const bytes = await pngBytes(page);
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加照片' }).tap();
+  await (await chooser).setFiles({ name: 'job.png', mimeType: 'image/png', buffer: bytes });
+  await expect(form.getByRole('status')).toContainText('上传中');
+
+  await form.getByRole('button', { name: '确认报价' }).tap();
+  await expect(page.getByText('图片上传中，请稍候')).toBeVisible();
+  expect(await standIn.requests('639457e18a732')).toEqual([]);
+
+  release();
+  await expect(form.getByLabel('预览第1张图片')).toBeVisible();
+  const [upload] = await standIn.requests('5d5fa8984f0c2');
+  expect(upload).toBeTruthy();
+  await form.getByRole('button', { name: '确认报价' }).tap();
+  await expect.poll(async () => (await standIn.requests('639457e18a732')).length).toBe(1);
+  const [sent] = await standIn.requests('639457e18a732');
+  expect(sent.params).toMatchObject({ aid: '2003', zhifujine: '300' });
+  expect(String(sent.params.image)).toMatch(/^\d+$/);
+});

@@ -102,6 +102,8 @@ describe('multi-picture upload', () => {
     await byLabel('添加照片').trigger('click');
     await app.settle();
     expect(chooserDouble.calls[0].count).toBe(2);
+    // The dialog let three through: the field says its limit rather than dropping one unseen.
+    expect(app.toasts).toEqual(['最多只能上传9个文件']);
     expect(form.image).toHaveLength(9);
     expect(app.standIn.control.requests(UPLOAD_ID)).toHaveLength(2);
     // Full: the add tile is gone, and the chooser is not opened again.
@@ -110,6 +112,19 @@ describe('multi-picture upload', () => {
     await vm.manyChooseImage();
     expect(chooserDouble.calls).toHaveLength(1);
     expect(app.toasts).toContain('最多只能上传9个文件');
+  });
+
+  it.each([
+    [3, 5, '最多只能上传3个文件'],
+    [9, 12, '最多只能上传9个文件'],
+  ])('a field of %i that is offered %i pictures says "%s"', async (max, offered, message) => {
+    render = images(max);
+    await open();
+    useChooserDouble([Array.from({ length: offered }, () => png('a.png'))]);
+    await byLabel('添加照片').trigger('click');
+    await app.settle();
+    expect(app.toasts).toEqual([message]);
+    expect(form.image).toHaveLength(max);
   });
 
   it('keeps ids lined up with pictures that came without ids', async () => {

@@ -1,7 +1,66 @@
-import type { InjectionKey } from 'vue';
+import { computed, onBeforeUnmount, reactive, type ComputedRef, type InjectionKey } from 'vue';
 import { $api, apiUrls } from '../../api';
 import { isOk } from '../runtime/code';
 import { t } from '../runtime/i18n';
+import { usePage } from '../runtime/hooks';
+import { $message } from '../runtime/message';
+
+/** Uploads running, per screen id: a form of that screen sends nothing while one runs. */
+const running = reactive(new Map<number, number>());
+
+function add(pageId: number, delta: number): void {
+  const n = (running.get(pageId) ?? 0) + delta;
+  if (n > 0) running.set(pageId, n);
+  else running.delete(pageId);
+}
+
+/**
+ * For an upload widget (call in setup): `start()` counts an upload of its screen as running and
+ * returns the function that ends it. What is still running when the widget goes ends with it.
+ */
+export function useUploadTracking(): { start(): () => void } {
+  const page = usePage();
+  let mine = 0;
+  onBeforeUnmount(() => {
+    if (page && mine > 0) add(page.id, -mine);
+    mine = 0;
+  });
+  return {
+    start() {
+      if (!page) return () => {};
+      let ended = false;
+      mine++;
+      add(page.id, 1);
+      return () => {
+        if (ended || mine === 0) return;
+        ended = true;
+        mine--;
+        add(page.id, -1);
+      };
+    },
+  };
+}
+
+/** The text a form shows when it is sent while a picture or video still uploads. */
+export const UPLOAD_RUNNING_TEXT = '图片上传中，请稍候';
+
+/**
+ * For a form with uploads (call in setup): `uploading` is true while any upload widget of the
+ * screen runs; `refuse()` says so and answers true, so a submit stops before it sends a form
+ * without the picture still on its way.
+ */
+export function useUploadGuard(): { uploading: ComputedRef<boolean>; refuse(): boolean } {
+  const page = usePage();
+  const uploading = computed(() => !!page && (running.get(page.id) ?? 0) > 0);
+  return {
+    uploading,
+    refuse() {
+      if (!uploading.value) return false;
+      $message.info(t(UPLOAD_RUNNING_TEXT));
+      return true;
+    },
+  };
+}
 
 export type UploadResult = { ok: true; url: string; id: string; poster: string } | { ok: false; msg: string };
 
