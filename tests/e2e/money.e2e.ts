@@ -58,5 +58,5 @@ test('a balance summed in floats is withdrawn in full as cents, under a password
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(page).toHaveURL(/\/pages\/wode\/Examine\/Examine/);
   const [sent] = await standIn.requests('636e4ff0626ef');
-  expect(sent.params).toEqual({ account_type: 'wx', cash_fee: '10.3', type: '2' });
+  expect(sent.params).toEqual({ account_type: 'wx', cash_fee: '10.30', type: '2' });
 });

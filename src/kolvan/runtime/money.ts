@@ -114,20 +114,14 @@ export function readsNegative(text: string): boolean {
   return d !== null && sign(d) < 0;
 }
 
-/** The canonical text of an amount in cents: no leading zeros, no trailing zeros, no bare point. */
-export function centsText(cents: bigint): string {
-  const text = writeCents(cents, 2);
-  if (text.endsWith('.00')) return text.slice(0, -3);
-  return text.endsWith('0') ? text.slice(0, -1) : text;
-}
-
 /**
- * What goes to the server for typed text: its canonical decimal text ("12." → "12", ".5" → "0.5",
- * "012.50" → "12.5"), or the empty text when the text is no amount.
+ * What goes to the server for typed text: its canonical decimal text, the decimals as typed but
+ * no bare or leading point and no leading zeros ("12." → "12", ".5" → "0.5", "012.50" → "12.50"),
+ * or the empty text when the text is no amount.
  */
 export function sendAmount(text: string): string {
-  const cents = typedCents(text);
-  return cents === null ? '' : centsText(cents);
+  const d = fromTyped(text);
+  return d ? writeCents(toCents(d), d.scale) : '';
 }
 
 /**

@@ -87,7 +87,7 @@ describe('withdrawal form', () => {
     await tap('提交');
     await typePassword('864209');
     await tap('确定', dialog('请输入密码'));
-    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['10.3']);
+    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['10.30']);
     expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
   });
 
