@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { topPage } from '../../../kolvan/runtime/navigation';
+import { switchTab, topPage } from '../../../kolvan/runtime/navigation';
 import { useLocationDouble } from '../../../platform/location';
 import { getStorageSync, setStorageSync } from '../../../platform/storage';
 import { tabBadges } from '../../../platform/tabBadge';
@@ -419,5 +419,88 @@ describe('order actions', () => {
     await app.settle();
     expect(sent(IDS.refuse).at(-1)!.params).toEqual({ aid: '1002', remark: '家中有事', submit_type: '1' });
     expect(orderRow(app.standIn.control.state, '1002')!.declinedBy).toEqual(['1']);
+  });
+});
+
+describe('hall records that are late, failed or missing', () => {
+  const toggle = () => screen().find('[role="switch"]');
+  const tabTexts = () => screen().findAll('.tab').map((t) => t.text());
+
+  it('the counts go with the list when the step leaves 4, and a late counts reply does not bring them back', async () => {
+    await openHall();
+    expect(tabTexts()[0]).toBe('全部（6）');
+    app.standIn.control.setWorker('1', { record: { deposit_switch: '1', is_deposit: 0 } });
+    await switchTab('/pages/tabBar/mys/mys');
+    await switchTab(HALL);
+    await app.settle();
+    expect(banner().text()).toContain('如未缴纳保证金额，暂无法接单');
+    expect(cards()).toHaveLength(0);
+    expect(tabTexts()).toEqual(['全部（0）', '定向指派（0）', '抢单（0）', '竞价（0）']);
+  });
+
+  it('a counts reply still on its way when the step leaves 4 is dropped', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
+    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
+    const release = app.hold(IDS.counts);
+    await app.open(HALL);
+    app.standIn.control.setWorker('1', { record: { deposit_switch: '1', is_deposit: 0 } });
+    await switchTab('/pages/tabBar/mys/mys');
+    await switchTab(HALL);
+    await app.settle();
+    release();
+    await app.settle();
+    expect(tabTexts()[0]).toBe('全部（0）');
+  });
+
+  it('a failed platform record at load is said, and the hall goes on', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.appInfo, { kind: 'code', code: 0, msg: '平台信息不存在' }, 1);
+    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
+    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
+    await app.open(HALL);
+    expect(app.toasts).toContain('平台信息不存在');
+    expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it('a worker record never read draws the switch neither on nor off; a tap on it reads again', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 1);
+    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
+    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
+    await app.open(HALL);
+    expect(app.toasts).toContain('系统繁忙');
+    expect(toggle().attributes('aria-checked')).toBe('mixed');
+    expect(screen().find('.status-caption').classes()).toContain('unknown');
+    await toggle().trigger('click');
+    await app.settle();
+    expect(sent(IDS.toggle)).toEqual([]);
+    expect(sent(IDS.user)).toHaveLength(2);
+    expect(toggle().attributes('aria-checked')).toBe('true');
+    expect(screen().find('.status-caption').text()).toBe('开启接单');
+    expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, (a: Harness) => (() => void) | void, string[], string]>([
+    ['arrives late: the entry waits for it', (a) => a.hold(IDS.user), ['认证审核中，请耐心等待'], 'pages/tabBar/homePage/homePage'],
+    ['cannot be read: the entry says so and opens nothing', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 2), ['系统繁忙', '系统繁忙'], 'pages/tabBar/homePage/homePage'],
+  ])('a worker record that %s', async (_, setup, toasts, route) => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { certified: '1' });
+    app.signIn('1');
+    const release = setup(app);
+    await app.open(HALL);
+    await tapText('个人服务主页');
+    if (release) {
+      expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');
+      expect(app.toasts).toEqual([]);
+      release();
+      await app.settle();
+    }
+    expect(app.toasts).toEqual(toasts);
+    expect(topPage.value?.route).toBe(route);
   });
 });
