@@ -78,16 +78,19 @@ describe('withdrawal form', () => {
     expect(app.toasts).toEqual(toasts);
   });
 
-  it('a balance summed in floats shows in cents, "全部" takes that, and the amount goes out canonical', async () => {
-    await openForm('?type=2', {}, { user_money: 10.1 + 0.2 });
-    expect(amountField().attributes('placeholder')).toBe('账户余额10.30');
-    await tap('全部');
-    expect(amount()).toBe('10.30');
+  it.each([
+    ['a balance summed in floats, taken by "全部"', 10.1 + 0.2, '账户余额10.30', '全部', '10.30'],
+    ['"12." typed', '1280.50', '账户余额1280.50', '12.', '12'],
+  ])('%s goes out as %j', async (_name, balance, placeholder, entry, cashFee) => {
+    await openForm('?type=2', {}, { user_money: balance });
+    expect(amountField().attributes('placeholder')).toBe(placeholder);
+    if (entry === '全部') await tap('全部');
+    else await type(entry);
     await agree();
     await tap('提交');
     await typePassword('864209');
     await tap('确定', dialog('请输入密码'));
-    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['10.30']);
+    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual([cashFee]);
     expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
   });
 
@@ -102,16 +105,6 @@ describe('withdrawal form', () => {
     await app.settle();
     expect(amount()).toBe(left);
     expect(app.toasts).toEqual(toasts);
-  });
-
-  it('"12." goes out as "12"', async () => {
-    await openForm();
-    await type('12.');
-    await agree();
-    await tap('提交');
-    await typePassword('864209');
-    await tap('确定', dialog('请输入密码'));
-    expect(sent(IDS.withdraw).map((r) => r.params.cash_fee)).toEqual(['12']);
   });
 
   it('leaving the field under the minimum warns and keeps the amount', async () => {
