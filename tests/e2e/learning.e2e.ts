@@ -64,3 +64,40 @@ test('a worker takes a mock exam, the system back asks first, and the list shows
   const [sent] = await standIn.requests('62578f73c6304');
   expect(sent.params).toMatchObject({ sheet_id: '72', answer_info: JSON.stringify([{ id: '721', option_id: '0' }]) });
 });
+
+test('after a failed paper both backs simply leave; a submission that fails may be retried with the same answers', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/' + LIST);
+  const list = screen(page, LIST);
+  const row = list.getByRole('link').filter({ hasText: '服务礼仪模拟卷' });
+  const exam = screen(page, EXAM);
+
+  await standIn.fault('62569594bb37b', { kind: 'http', status: 502 }, 2);
+  await row.getByRole('button', { name: '开始考试' }).tap();
+  await expect(page).toHaveURL(new RegExp(EXAM));
+  await expect(exam.locator('.clock')).toHaveText('剩余时间');
+  await exam.getByRole('button', { name: '返回' }).tap();
+  await expect(page).toHaveURL(new RegExp(LIST + '$'));
+  await row.getByRole('button', { name: '开始考试' }).tap();
+  await expect(page).toHaveURL(new RegExp(EXAM));
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(LIST + '$'));
+  await expect(page.getByText('确认交卷?')).toHaveCount(0);
+  expect(await standIn.requests('62578f73c6304')).toEqual([]);
+  await expect(row).toContainText('最新成绩：0分');
+
+  // With the paper in, a refused submission says why and keeps the answers for the retry.
+  await row.getByRole('button', { name: '开始考试' }).tap();
+  await exam.getByRole('radio', { name: /敲门并出示工牌/ }).tap();
+  await standIn.fault('62578f73c6304', { kind: 'code', code: 0, msg: '网络繁忙' }, 1);
+  await page.goBack();
+  const ask = exam.getByRole('dialog', { name: '确认交卷' });
+  await ask.getByRole('button', { name: '确定' }).tap();
+  await expect(ask.getByRole('alert')).toHaveText('交卷未成功：网络繁忙');
+  await ask.getByRole('button', { name: '重新交卷' }).tap();
+  await expect(page).toHaveURL(new RegExp(LIST + '$'));
+  await expect(row).toContainText('最新成绩：100分');
+  const sent = await standIn.requests('62578f73c6304');
+  expect(sent.map((r) => r.params.answer_info)).toEqual([JSON.stringify([{ id: '721', option_id: '0' }]), JSON.stringify([{ id: '721', option_id: '0' }])]);
+});

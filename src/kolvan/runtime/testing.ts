@@ -75,15 +75,20 @@ export async function mountApp(): Promise<Harness> {
       return wrapper.find(`[data-route="${route}"]`);
     },
     hold(id, when = () => true) {
-      const ep = standIn.endpoints.get('/api/m12328/' + id) ?? standIn.endpoints.get(id);
-      if (!ep) throw new Error('no stand-in endpoint ' + id);
-      const handle = ep.handle;
+      const path = [`/api/m12328/${id}`, id, `/api${id}`].find((k) => standIn.endpoints.has(k));
+      const ep = path ? standIn.endpoints.get(path) : undefined;
+      if (!path || !ep) throw new Error('no stand-in endpoint ' + id);
       let release!: () => void;
       const gate = new Promise<void>((r) => (release = r));
-      ep.handle = async (ctx) => {
-        if (when(ctx.params)) await gate;
-        return handle(ctx);
-      };
+      // A new entry in this stand-in's own table: the endpoint definitions are shared by every stand-in,
+      // so changing one in place would hold the replies of later tests too.
+      standIn.endpoints.set(path, {
+        ...ep,
+        async handle(ctx) {
+          if (when(ctx.params)) await gate;
+          return ep.handle(ctx);
+        },
+      });
       return release;
     },
   };

@@ -86,6 +86,65 @@ describe('exam list', () => {
   });
 });
 
+describe('exam list paging', () => {
+  const more = (h: Harness) => {
+    const papers = examPapers(h.standIn.control.state);
+    for (let i = 0; i < 23; i++) papers.push({ ...papers[1], id: 800 + i, shijuanmingcheng: '加练卷' + i });
+  };
+  const pagesAsked = () => sent(IDS.list).map((r) => r.params.page);
+  const bottom = async () => {
+    fireHook(topPage.value!, 'reachBottom');
+    await app.settle();
+  };
+
+  it('asks for one page at a time; a failed page is asked for again, never skipped', async () => {
+    app = await mountApp();
+    more(app);
+    app.signIn('1');
+    await app.open(LIST);
+    expect(screen().findAll('[role="link"]')).toHaveLength(10);
+
+    const release = app.hold(IDS.list, (p) => p.page === 2);
+    await bottom();
+    await bottom();
+    expect(pagesAsked()).toEqual([1, 2]);
+    release();
+    await app.settle();
+    expect(screen().findAll('[role="link"]')).toHaveLength(20);
+
+    app.standIn.control.injectFault(IDS.list, { kind: 'http', status: 502 }, 1);
+    await bottom();
+    expect(screen().findAll('[role="link"]')).toHaveLength(20);
+    await bottom();
+    expect(pagesAsked()).toEqual([1, 2, 3, 3]);
+    expect(screen().findAll('[role="link"]')).toHaveLength(25);
+    expect(screen().text()).toContain('没有更多数据了');
+    await bottom();
+    expect(pagesAsked()).toHaveLength(4);
+  });
+
+  it('a page asked for before the list was reset on show never lands in the new list', async () => {
+    app = await mountApp();
+    more(app);
+    app.signIn('1');
+    await app.open(LIST);
+    const release = app.hold(IDS.list, (p) => p.page === 2);
+    await bottom();
+    fireHook(topPage.value!, 'hide');
+    fireHook(topPage.value!, 'show');
+    await app.settle();
+    release();
+    await app.settle();
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    const names = screen().findAll('[role="link"]').map((r) => r.find('.name').text());
+    expect(names).toHaveLength(10);
+    expect(names).not.toContain('加练卷8');
+    // The list goes on from page 2 again, not from the page the dropped reply would have set.
+    await bottom();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+});
+
 describe('exam screen', () => {
   it('answers, moves, submits early with a warning and returns to the list with the new score', async () => {
     await startExam();
@@ -161,10 +220,67 @@ describe('exam screen', () => {
     expect(app.toasts).toEqual([]);
     expect(dialog().text()).toContain('确定提前交卷吗？');
     expect(overs).toBe(0);
-    await tap('确定');
+    await tap('重新交卷');
     expect(sent(IDS.submit)).toHaveLength(2);
     expect(overs).toBe(1);
     expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+  });
+
+  it.each([
+    ['signed out', { kind: 'code', code: -1, msg: '登录失效，请重新登录' }, '登录失效，请重新登录'],
+    ['no network', { kind: 'http', status: 502 }, '网络错误(502)'],
+    ['a body that is no envelope', { kind: 'notJson' }, '服务器错误!'],
+  ] as const)('a submission that fails (%s) says why; the worker retries with the same answers or leaves', async (_n, fault, why) => {
+    await startExam('71');
+    await choose(1);
+    await screen().find('[kolkey="title3"]').trigger('click');
+    await app.settle();
+    app.standIn.control.injectFault(IDS.submit, fault);
+    await tap('确定');
+    expect(dialog().find('[role="alert"]').text()).toBe('交卷未成功：' + why);
+    // A back step asks again rather than trapping the worker on the question with no way out.
+    await tap('取消');
+    await navigateBack(1);
+    await app.settle();
+    expect(dialog().find('[role="alert"]').exists()).toBe(true);
+    await tap('重新交卷');
+    const answers = sent(IDS.submit).map((r) => r.params.answer_info);
+    expect(answers).toHaveLength(2);
+    expect(answers[1]).toBe(answers[0]);
+    expect(JSON.parse(String(answers[0]))[0]).toEqual({ id: '701', option_id: '1' });
+    await tap('退出考试');
+    expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+    expect(sent(IDS.submit)).toHaveLength(2);
+    expect(overs).toBe(0);
+    expect(screen().findAll('.score')[0].text()).toBe('最新成绩：0分');
+  });
+
+  it.each([
+    ['failed', () => app.standIn.control.injectFault(IDS.paper, { kind: 'code', code: 0, msg: '试卷不存在' }, 1)],
+    ['still on its way', () => void app.hold(IDS.paper)],
+  ])('without a paper (%s) every back simply leaves; nothing is asked and nothing is sent', async (_n, setup) => {
+    for (const way of ['arrow', 'system', 'right end']) {
+      app = await mountApp();
+      app.signIn('1');
+      await app.open(LIST);
+      setup();
+      await screen().findAll('[role="link"]')[0].trigger('click');
+      await app.settle();
+      expect(topPage.value?.route).toBe(EXAM);
+      if (way === 'right end') {
+        await screen().find('[kolkey="title3"]').trigger('click');
+        await app.settle();
+        expect(dialog().exists()).toBe(false);
+        expect(topPage.value?.route).toBe(EXAM);
+        await screen().find('.back').trigger('click');
+      } else if (way === 'arrow') await screen().find('.back').trigger('click');
+      else await navigateBack(1);
+      await app.settle();
+      expect(topPage.value?.route).toBe('pages/wode/examination/examination');
+      expect(sent(IDS.submit)).toHaveLength(0);
+      expect(app.wrapper.text()).not.toContain('确认交卷?');
+      app.wrapper.unmount();
+    }
   });
 
   it('a paper of no time is submitted at the first tick with its whole time; "确定" goes back', async () => {
