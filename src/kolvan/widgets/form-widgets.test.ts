@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, nextTick, reactive, type Component, type Slots } from 'vue';
+import { defineComponent, h, nextTick, reactive, ref, type Component, type Slots } from 'vue';
 import KolvanInput from './kolvan-input.vue';
 import KolvanTextarea from './kolvan-textarea.vue';
 import KolvanDigitalPassword from './kolvan-digital-password.vue';
@@ -301,6 +301,19 @@ describe('kolvan-select-diy', () => {
     await wrapper.findAll('[role="radio"]')[2].trigger('click');
     expect(state).toMatchObject({ value: 'bank', label: '银行卡' });
     expect(wrapper.text()).toContain('银行卡✓');
+  });
+
+  it('rows the screen drew vanish when its list empties, and leave no plain rows behind', async () => {
+    const shown = ref([['wx', '微信'], ['bank', '银行卡']]);
+    const slots = { default: () => shown.value.map(([v, l]) => h(KolvanSelectItem, { handValue: v, label: l }, { default: () => h('span', l) })) };
+    const { wrapper, state } = track(bind(KolvanSelectDiy, { value: 'bank', label: '' }, 'change', { type: 'checkbox' }, slots));
+    await nextTick();
+    expect(state.label).toBe('银行卡');
+    shown.value = [];
+    await nextTick();
+    await nextTick();
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0);
+    expect(state.label).toBe('');
   });
 });
 

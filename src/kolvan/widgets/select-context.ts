@@ -1,4 +1,5 @@
 import type { InjectionKey, Ref } from 'vue';
+import { asText, splitKeys } from './two-way';
 
 /** What a choice list hands to its rows. */
 export interface SelectContext {
@@ -10,3 +11,22 @@ export interface SelectContext {
 }
 
 export const SELECT_KEY: InjectionKey<SelectContext> = Symbol('kolvan-select');
+
+/** A choice as a chooser hands it on: the keys and the labels of the same rows, each joined by ",". */
+export interface ShownChoice {
+  value: string;
+  label: string;
+}
+
+/**
+ * The ticked rows among the rows shown, in row order, so keys and labels always name the same
+ * rows: a preset key that no shown row carries (another city's area, a category gone) is not
+ * handed on. Undefined while no row is shown (a list still loading, failed or empty): the
+ * chooser then had nothing to offer, and the caller keeps what it had.
+ */
+export function shownChoice<R extends object>(rows: readonly R[], value: unknown, key: keyof R & string, label: keyof R & string): ShownChoice | undefined {
+  if (!rows.length) return undefined;
+  const keys = new Set(splitKeys(value));
+  const picked = rows.filter((r) => keys.has(asText(r[key])));
+  return { value: picked.map((r) => asText(r[key])).join(','), label: picked.map((r) => asText(r[label])).join(',') };
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Harness } from '../../../kolvan/runtime/testing';
 import { nav, navigateBack, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
 import { $emit } from '../../../platform/eventBus';
+import { setStorageSync } from '../../../platform/storage';
 import { completeApplication, preloadWidgets, screenHelpers, signedInApp, storeApplication } from './onboarding-testing';
 import { readApplication, submissionParams } from './improveData';
 
@@ -148,6 +149,29 @@ describe('choices from the choosers', () => {
     await navigateBack(1);
     await app.settle();
     expect(rowText('服务区域')).toBe('请选择');
+  });
+
+  it.each([
+    ['skill list failed', '服务技能', '63db761144038', 'fail', '家电维修,家庭保洁'],
+    ['skill list still on its way', '服务技能', '63db761144038', 'hold', '家电维修,家庭保洁'],
+    ['area list failed', '服务区域', '64dc7e578e808', 'fail', '南山区'],
+    ['area list still on its way', '服务区域', '64dc7e578e808', 'hold', '南山区'],
+  ])('a chooser with nothing to offer (%s) leaves the form its choice on "确定"', async (_n, row, listId, how, kept) => {
+    setStorageSync('cityinfo', { text: '深圳市', lng: '', lat: '' });
+    app = await signedInApp('2');
+    storeApplication(app, completeApplication);
+    await app.open(FORM + '?type=1');
+    expect(rowText(row)).toBe(kept);
+    if (how === 'fail') app.standIn.control.injectFault(listId, { kind: 'http', status: 502 }, 1);
+    else app.hold(listId);
+    await tap(row);
+    expect(app.screen().findAll('[role="checkbox"]')).toHaveLength(0);
+    await tap('确定');
+    expect(topPage.value?.route).toBe('pages/login/improveData/improveData');
+    expect(rowText(row)).toBe(kept);
+    await tick(AGREE);
+    await tap('提交申请');
+    expect(app.standIn.control.requests(SUBMIT_ID)[0]?.params).toMatchObject({ fid: '11,14', chinaarea_id: '440305' });
   });
 
   it('an earlier form lower on the stack keeps listening when a later one closes', async () => {

@@ -135,13 +135,31 @@ describe('service-area chooser: settling the city', () => {
     expect(rows().map((r) => r.attributes('aria-label'))).toContain('金水区');
   });
 
-  it('a failed area load keeps the earlier rows under the new city name', async () => {
-    await open(REGION, { stored: { text: '杭州市', lng: '', lat: '' } });
+  it('a failed area load for another city shows none of the old city\'s rows; a failed reload of the same city keeps its own', async () => {
+    await open(REGION + '?id=330106', { stored: { text: '杭州市', lng: '', lat: '' } });
+    app.standIn.control.injectFault(AREAS, { kind: 'code', code: 0, msg: '城市未开通' }, 1);
+    await pickCity('杭州市');
+    expect(app.toasts).toEqual(['城市未开通']);
+    expect(ticked()).toEqual(['西湖区']);
+
     app.standIn.control.injectFault(AREAS, { kind: 'code', code: 0, msg: '城市未开通' }, 1);
     await pickCity('北京市');
-    expect(app.toasts).toEqual(['城市未开通']);
     expect(cityText()).toBe('北京市');
-    expect(rows()[0].attributes('aria-label')).toBe('上城区');
+    expect(rows()).toHaveLength(0);
+    expect(top().find('img.empty').exists()).toBe(true);
+    await tapButton('确定');
+    expect(app.toasts.at(-1)).toBe('请选择服务区域');
+    expect(app.standIn.control.requests(CHANGE)).toEqual([]);
+  });
+
+  it('while the new city\'s areas are on their way no row of the old city can be ticked', async () => {
+    await open(REGION + '?type=1', { stored: { text: '杭州市', lng: '', lat: '' } });
+    const release = app.hold(AREAS, (p) => p.city === '郑州市');
+    await pickCity('郑州市');
+    expect(rows()).toHaveLength(0);
+    release();
+    await app.settle();
+    expect(rows().map((r) => r.attributes('aria-label'))).toContain('金水区');
   });
 });
 
@@ -163,6 +181,57 @@ describe('service-area chooser: "确定"', () => {
       await tapButton('确定');
       expect(got[1]).toEqual({ aid: '', name: '' });
       expect(app.standIn.control.requests(CHANGE)).toEqual([]);
+    } finally {
+      $off('serviceData', listen);
+    }
+  });
+
+  it.each([
+    ['return mode', '&type=1'],
+    ['change-request mode', ''],
+  ])('%s: only areas shown and ticked go out, ids and names in step', async (_n, mode) => {
+    const got: unknown[] = [];
+    const listen = (p: unknown) => got.push(p);
+    $on('serviceData', listen);
+    try {
+      // 440305 is a district of another city: it stays behind, and so does an untick.
+      await open(REGION + '?id=410105,440305' + mode, { stored: { text: '郑州市', lng: '', lat: '' } });
+      expect(ticked()).toEqual(['金水区']);
+      await tapButton('确定');
+      const out = mode ? got[0] : app.standIn.control.requests(CHANGE)[0].params;
+      expect(out).toEqual(mode ? { aid: '410105', name: '金水区' } : { chinaarea_id: '410105', service_city: '金水区' });
+    } finally {
+      $off('serviceData', listen);
+    }
+  });
+
+  it('change-request mode with only hidden ids ticked says "请选择服务区域" and sends nothing', async () => {
+    await open(REGION + '?id=440305', { stored: { text: '郑州市', lng: '', lat: '' } });
+    expect(ticked()).toEqual([]);
+    await tapButton('确定');
+    expect(app.toasts).toEqual(['请选择服务区域']);
+    expect(app.standIn.control.requests(CHANGE)).toEqual([]);
+  });
+
+  it.each([
+    ['failed', (h: Harness) => h.standIn.control.injectFault(AREAS, { kind: 'http', status: 502 }, 1)],
+    ['still on its way', (h: Harness) => void h.hold(AREAS)],
+  ])('return mode with the list %s hands nothing back, so the form keeps its areas', async (_n, setup) => {
+    const got: unknown[] = [];
+    const listen = (p: unknown) => got.push(p);
+    $on('serviceData', listen);
+    try {
+      setStorageSync('cityinfo', { text: '郑州市', lng: '', lat: '' });
+      useLocationDouble([]);
+      app = await mountApp();
+      app.signIn();
+      await app.open('/pages/tabBar/mys/mys');
+      setup(app);
+      await navigateTo(REGION + '?id=410105&type=1');
+      await app.settle();
+      await tapButton('确定');
+      expect(got).toEqual([]);
+      expect(topPage.value?.route).toBe('pages/tabBar/mys/mys');
     } finally {
       $off('serviceData', listen);
     }

@@ -53,7 +53,7 @@ describe('skill chooser, return mode', () => {
     expect(app.toasts).toEqual([]);
   });
 
-  it('after a failed list load the preset is not taken, so the choice goes back empty', async () => {
+  it('after a failed list load nothing goes back, so the form keeps its skills', async () => {
     app = await signedInApp('1');
     app.standIn.control.injectFault(LIST_ID, { kind: 'code', code: 0, msg: '分类加载失败' }, 1);
     await app.open(HOME);
@@ -63,7 +63,19 @@ describe('skill chooser, return mode', () => {
     expect(app.screen().findAll('[role="checkbox"]')).toHaveLength(0);
     const got = catchSkillData();
     await tap('确定');
-    expect(got).toEqual([{ id: '', name: '' }]);
+    expect(got).toEqual([]);
+    expect(topPage.value?.fullPath).toBe(HOME);
+  });
+
+  it.each([
+    ['return mode', '&type=1', { id: '12', name: '水电安装' }],
+    ['change-request mode', '', { servicecategory_id: '12' }],
+  ])('%s: a preset id no category carries is not handed on, so ids and names name the same rows', async (_n, mode, out) => {
+    await openChooser('?id=12,99' + mode);
+    expect(ticked()).toEqual(['水电安装']);
+    const got = catchSkillData();
+    await tap('确定');
+    expect(mode ? got[0] : app.standIn.control.requests(CHANGE_ID)[0].params).toEqual(out);
   });
 
   it('"全选/取消" ticks every row, then clears them', async () => {
