@@ -139,6 +139,30 @@ describe('kolvan-picker', () => {
     expect(events).toEqual(['cancel', 'change']);
   });
 
+  it('opens on what the screen holds now: a choice made for the last item never presets the next', async () => {
+    // Bound to its value only, as the hall's "更多" chooser is: the screen clears it between orders.
+    const one = bound(KolvanPicker, { visible: true, value: '' }, selector);
+    await flushPromises();
+    await one.wrapper.findAll('[role="option"]')[2].trigger('click');
+    await button(one.wrapper, '确认').trigger('click');
+    expect(one.model.value).toBe(3);
+    one.model.value = '';
+    one.model.visible = true;
+    await flushPromises();
+    expect(chosenRows(one.wrapper)).toEqual(['今日']);
+
+    // Bound to its label only, as the profile's region row is: a label changed by the screen wins over the codes last picked.
+    const two = bound(KolvanPicker, { visible: true, label: '' }, { mode: 'region' });
+    await flushPromises();
+    await wheel(two.wrapper, 0).findAll('li').find((li) => li.text() === '浙江省')!.trigger('click');
+    await button(two.wrapper, '确认').trigger('click');
+    expect(two.model.label).toBe('浙江省 杭州市 上城区');
+    two.model.label = '广东省 深圳市 南山区';
+    two.model.visible = true;
+    await flushPromises();
+    expect(chosenRows(two.wrapper)).toEqual(['广东省', '深圳市', '南山区']);
+  });
+
   it("the screen's own header calls cancel and pickerConfirm", async () => {
     const header = {
       header: ({ cancel, confirm }: { cancel: () => void; confirm: () => void }) => [h('i', { class: 'no', onClick: cancel }, '取消'), h('i', { class: 'yes', onClick: confirm }, '确认')],

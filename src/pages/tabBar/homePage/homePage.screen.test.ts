@@ -403,6 +403,21 @@ describe('order actions', () => {
     expect(app.wrapper.find('.reason-caption').exists()).toBe(false);
   });
 
+  it('"更多" for the next order opens with nothing of the last choice, so confirming unmoved does not release it', async () => {
+    await openHall();
+    await chooseMore('1001', '放入抢单大厅');
+    await popupButton('确认').trigger('click');
+    await app.settle();
+    await tapText('更多', card('1002'));
+    expect(app.wrapper.findAll('[role="option"][aria-selected="true"]').map((r) => r.text())).toEqual(['拒绝接单']);
+    await app.wrapper.findAll('.kolvan-popup button').find((b) => b.text() === '确认')!.trigger('click');
+    await app.settle();
+    expect(app.wrapper.find('.reason-caption').text()).toBe('拒绝接单原因');
+    await popupButton('确认').trigger('click');
+    await app.settle();
+    expect(sent(IDS.refuse).at(-1)!.params).toMatchObject({ aid: '1002', submit_type: '1' });
+  });
+
   it('a refused refusal keeps the popup with its reason; a repeated tap while the first runs sends once', async () => {
     await openHall();
     await chooseMore('1002', '拒绝接单');
