@@ -15,6 +15,7 @@ export { withQuery } from './runtime/query';
 export { useRecord, apiReader, type RecordHolder, type ReadResult } from './runtime/record';
 export { useLoadedForm, type LoadedForm } from './runtime/loadedForm';
 export { useWorkerRecord, usePayPasswordFlag, passwordSet, type PasswordFlag } from './runtime/workerRecord';
+export { useItemDraft, type ItemDraft } from './runtime/itemDraft';
 
 /**
  * Widgets registered app-wide under their kebab names, each file named after its widget. They load

@@ -181,6 +181,32 @@ describe('visit-time negotiation', () => {
     expect(card('2001').find('.change').exists()).toBe(false);
   });
 
+  it('a reason belongs to its order: left by a mask tap it stays for that order, and another order\'s answer starts empty', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    orderRow(app.standIn.control.state, '2002')!.record.apply_door_time = { door_time: '2024-06-20 10:00' };
+    await app.open(ORDERS);
+    await tap('确认', card('2001'));
+    await dialog().find('textarea').setValue('那天不在家');
+    await app.wrapper.find('.kolvan-popup').trigger('click');
+    await app.settle();
+    expect(app.wrapper.find('.kolvan-popup .dialog').exists()).toBe(false);
+    await tap('确认', card('2001'));
+    expect((dialog().find('textarea').element as HTMLTextAreaElement).value).toBe('那天不在家');
+    await app.wrapper.find('.kolvan-popup').trigger('click');
+    await app.settle();
+
+    await tap('确认', card('2002'));
+    expect((dialog().find('textarea').element as HTMLTextAreaElement).value).toBe('');
+    await tap('驳回', dialog());
+    expect(app.toasts.at(-1)).toBe(REASON_NEEDED);
+    await tap('同意', dialog());
+    expect(sent(IDS.answer).map((r) => r.params)).toEqual([{ aid: '2002', content: '', status: 1 }]);
+
+    await tap('确认', card('2001'));
+    expect((dialog().find('textarea').element as HTMLTextAreaElement).value).toBe('');
+  });
+
   it('"同意" is sent with an empty reason and moves the visit time', async () => {
     await openOrders();
     await tap('确认', card('2001'));
