@@ -51,3 +51,35 @@ test('a worker sees its orders under "待服务", proposes a new visit time, and
   // Today's orders sit under the card.
   await expect(page.locator('.day [role="listitem"]')).toContainText(['窗帘清洗']);
 });
+
+test('a rejection reason typed for one order and left by a mask tap is not sent for the next order', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  // A second order whose customer asked for another time too.
+  await page.route('**/api/m12328/63946de8e948f**', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    for (const row of body?.data?.data ?? []) if (String(row.aid) === '2002') row.apply_door_time = { door_time: '2024-06-20 10:00' };
+    await route.fulfill({ response: res, json: body });
+  });
+  await page.goto('/pages/tabBar/order/order');
+  const dialog = page.locator('.kolvan-popup .dialog');
+  const reason = dialog.getByRole('textbox', { name: '驳回原因' });
+
+  await page.locator('[data-aid="2001"] .change').getByRole('button', { name: '确认' }).tap();
+  await reason.fill('那天不在家');
+  // The mask, outside the dialog card.
+  await page.locator('.kolvan-popup').first().tap({ position: { x: 8, y: 8 } });
+  await expect(dialog).toHaveCount(0);
+
+  await page.locator('[data-aid="2002"] .change').getByRole('button', { name: '确认' }).tap();
+  await expect(dialog).toContainText('变更后时间：2024-06-20 10:00');
+  await expect(reason).toHaveValue('');
+  await dialog.getByRole('button', { name: '驳回' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '请输入驳回原因' })).toBeVisible();
+  expect(await standIn.requests('67170600867ca')).toEqual([]);
+
+  await reason.fill('时间冲突');
+  await dialog.getByRole('button', { name: '驳回' }).tap();
+  await expect.poll(async () => (await standIn.requests('67170600867ca')).map((r) => r.params)).toEqual([{ aid: '2002', content: '时间冲突', status: 2 }]);
+});
