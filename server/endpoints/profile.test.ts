@@ -31,6 +31,15 @@ describe('profile save', () => {
     expect(s.control.state.workers.get('1')!.record).toMatchObject({ t_images: [], work_experience: [], shipin: '', gender: '' });
   });
 
+  it('takes back a stored certificate entry that is no address, but no new one', async () => {
+    const s = createAppStandIn();
+    const t = s.control.signIn('1');
+    s.control.setWorker('1', { record: { t_images: ['/up/c1.png', 'wxfile://tmp/c2.png'] } });
+    expect((await call(s, SAVE, { ...valid, t_images: '/up/c1.png,wxfile://tmp/c2.png' }, t)).code).toBe(1);
+    expect(s.control.state.workers.get('1')!.record.t_images).toEqual(['/up/c1.png', 'wxfile://tmp/c2.png']);
+    expect(await call(s, SAVE, { ...valid, t_images: '/up/c1.png,wxfile://tmp/c3.png' }, t)).toMatchObject({ code: 0, msg: '证书图片地址有误' });
+  });
+
   it.each([
     ['no avatar', { avatar: '' }, '请上传头像'],
     ['a script as avatar', { avatar: 'javascript:alert(1)' }, '头像地址有误'],

@@ -47,7 +47,9 @@ export const profileEndpoints: EndpointDef[] = [
       if (chars(remark) > 240) return ctx.fail('个人介绍最多240个字');
       if (shipin && !isUrl(shipin)) return ctx.fail('视频地址有误');
       if (images.length > 9) return ctx.fail('个人证书最多9张');
-      if (images.some((u) => !isUrl(u))) return ctx.fail('证书图片地址有误');
+      // New pictures must be addresses; entries already stored (whatever their form) may go back as they are.
+      const stored = Array.isArray(ctx.worker.record.t_images) ? (ctx.worker.record.t_images as unknown[]).map(String) : [];
+      if (images.some((u) => !isUrl(u) && !stored.includes(u))) return ctx.fail('证书图片地址有误');
       const exp = readWorkExperience(ctx.str('work_experience'));
       if ('error' in exp) return ctx.fail(exp.error);
 

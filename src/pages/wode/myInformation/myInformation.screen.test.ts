@@ -133,6 +133,62 @@ describe('profile editor: loading', () => {
   });
 });
 
+describe('profile editor: a record that is late, failed or missing', () => {
+  const NOT_LOADED = '资料未能读取，请重新加载后再保存';
+
+  it.each([
+    ['a refused read', { kind: 'code', code: 0, msg: '用户信息获取失败' }],
+    ['no network', { kind: 'http', status: 502 }],
+    ['a body that is no envelope', { kind: 'notJson' }],
+    ['a success without a record', { kind: 'code', code: 1, msg: '', data: null }],
+  ] as const)('after %s nothing is saved over the stored profile; "重新加载" reads it again', async (_n, fault) => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { certified: '2', avatar: '/up/avatar.png', record });
+    app.signIn('1');
+    await app.open(MINE);
+    app.standIn.control.injectFault(IDS.user, fault, 1);
+    await navigateTo(PROFILE);
+    await app.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    expect(screen().find('[role="alert"]').text()).toContain('资料加载失败');
+    await nickname().setValue('老王');
+    await tap('保存');
+    expect(app.toasts.at(-1)).toBe(NOT_LOADED);
+    expect(sent(IDS.save)).toEqual([]);
+
+    await tap('重新加载');
+    expect(screen().find('[role="alert"]').exists()).toBe(false);
+    // What was typed meanwhile stays; the rest is the stored profile.
+    expect((nickname().element as HTMLInputElement).value).toBe('老王');
+    expect(screen().text()).toContain('广东省 深圳市 南山区');
+    await tap('保存');
+    expect(lastSave()).toEqual({
+      avatar: '/up/avatar.png', nickname: '老王', gender: '1', suozaidi: '广东省 深圳市 南山区', remark: '十年经验', shipin: '/up/v.mp4',
+      t_images: '/up/c1.png,/up/c2.png', work_experience: JSON.stringify([entry]),
+    });
+  });
+
+  it('a late record fills only the fields the worker has not touched; a save tapped meanwhile waits for it', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { certified: '2', avatar: '/up/avatar.png', nickname: '王师傅', record });
+    app.signIn('1');
+    await app.open(MINE);
+    const release = app.hold(IDS.user);
+    await navigateTo(PROFILE);
+    await app.settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await nickname().setValue('老王');
+    await tap('所在地请选择所在地');
+    await pick('广东省', '深圳市', '福田区');
+    await tap('保存');
+    expect(sent(IDS.save)).toEqual([]);
+    release();
+    await app.settle();
+    expect((nickname().element as HTMLInputElement).value).toBe('老王');
+    expect(lastSave()).toMatchObject({ avatar: '/up/avatar.png', nickname: '老王', suozaidi: '广东省 深圳市 福田区', gender: '1', remark: '十年经验', t_images: '/up/c1.png,/up/c2.png' });
+  });
+});
+
 describe('profile editor: save', () => {
   it.each([
     ['no avatar', { avatar: '' }, '', '请上传头像'],
@@ -211,6 +267,26 @@ describe('profile editor: certificates', () => {
     await app.settle();
     await tap('保存');
     expect(lastSave().t_images).toBe('/up/c2.png');
+  });
+
+  it.each([
+    ['untouched', false, '/up/c1.png,wxfile://tmp/c2.png,https://cdn.example/c3.png,uploads/c4.png'],
+    ['after a shown picture is deleted', true, 'wxfile://tmp/c2.png,https://cdn.example/c3.png,uploads/c4.png'],
+  ])('entries that are no picture address are not shown, yet go back as stored (%s)', async (_n, del, out) => {
+    await openProfile({ record: { t_images: ['/up/c1.png', 'wxfile://tmp/c2.png', 'https://cdn.example/c3.png', 'uploads/c4.png'] } });
+    expect(screen().findAll('.tile-pic:not(.add)').map((i) => i.attributes('src'))).toEqual(['/up/c1.png', 'https://cdn.example/c3.png']);
+    if (del) {
+      await screen().findAll('.tile')[0].find('.kolvan-clean-icon, [aria-label^="删除"]').trigger('click');
+      await app.settle();
+    }
+    await tap('保存');
+    expect(lastSave().t_images).toBe(out);
+    expect(app.toasts.at(-1)).toBe('修改成功');
+  });
+
+  it('stored entries that are not shown count toward the nine', async () => {
+    await openProfile({ record: { t_images: [...Array.from({ length: 7 }, (_, i) => `/up/c${i}.png`), 'wx://a', 'wx://b'] } });
+    expect(screen().findAll('.tile-pic.add')).toHaveLength(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyEntry, entryFailure, placeEntry, readProfile, saveFailure, saveParams, sexName, showExtras, type ProfileEntry } from './myInformation';
+import { emptyEntry, entryFailure, placeEntry, readProfile, readProfileRecord, saveFailure, saveParams, sexName, showExtras, withHiddenCertificates, type ProfileEntry } from './myInformation';
 import { videoPoster } from '../../../kolvan/widgets/upload';
 
 const entry = (over: Partial<ProfileEntry> = {}): ProfileEntry => ({
@@ -54,6 +54,22 @@ describe('reading the record', () => {
     expect(p.work_experience[1]).toEqual(emptyEntry());
     expect(readProfile({ t_images: null, work_experience: 'oops' })).toMatchObject({ t_images: [], work_experience: [] });
     expect(readProfile(null).nickname).toBe('');
+  });
+
+  it('keeps every stored certificate entry and entries stored as JSON text; a reply without a record is none', () => {
+    expect(readProfile({ t_images: '/a.png,wx://b' }).t_images).toEqual(['/a.png', 'wx://b']);
+    expect(readProfile({ work_experience: JSON.stringify([{ company_name: 'A' }]) }).work_experience[0].company_name).toBe('A');
+    expect([null, [], {}, 'x'].map(readProfileRecord)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(readProfileRecord({ nickname: '老王' })?.nickname).toBe('老王');
+  });
+
+  it.each([
+    ['untouched', ['/a', '/c'], ['/a', 'wx://b', '/c']],
+    ['a shown one deleted', ['/c'], ['wx://b', '/c']],
+    ['one added', ['/a', '/c', '/d'], ['/a', 'wx://b', '/c', '/d']],
+    ['all shown deleted', [], ['wx://b']],
+  ])('certificates %s keep the hidden entries in their place', (_n, shown, out) => {
+    expect(withHiddenCertificates(['/a', 'wx://b', '/c'], shown)).toEqual(out);
   });
 
   it('the poster is the stored video first frame, none without a video', () => {

@@ -5,8 +5,7 @@
 import { codeEq } from '../../../kolvan/runtime/code';
 import { validate } from '../../../kolvan/runtime/validate';
 import { firstFailure } from '../../tabBar/logon/signin';
-import { obj, text } from '../../../types/read';
-import { readUserRecord, type UserRecord } from '../../../types/worker';
+import { isImageUrl, obj, text } from '../../../types/read';
 
 /** Gender: "0" (also 0 and the empty text) 保密, "1" 男, "2" 女. */
 export const sexType = [
@@ -37,6 +36,14 @@ export function emptyEntry(): ProfileEntry {
 }
 
 function readEntries(v: unknown): ProfileEntry[] {
+  // Some records carry the list as the JSON text the save sends.
+  if (typeof v === 'string') {
+    try {
+      v = JSON.parse(v);
+    } catch {
+      return [];
+    }
+  }
   if (!Array.isArray(v)) return [];
   return v.map((e) => {
     const o = obj(e);
@@ -46,12 +53,78 @@ function readEntries(v: unknown): ProfileEntry[] {
   });
 }
 
-/** The record the form edits: the UserRecord, with entries that keep all their fields. */
-export type ProfileForm = Omit<UserRecord, 'work_experience'> & { work_experience: ProfileEntry[] };
+/**
+ * What the form edits of the UserRecord, each field as it was stored: certificate entries that are
+ * no picture address the page may show stay in the list (and go back with the save); entries keep
+ * all their fields. `certified` only decides whether the extras show.
+ */
+export interface ProfileForm {
+  avatar: string;
+  nickname: string;
+  gender: string;
+  suozaidi: string;
+  remark: string;
+  shipin: string;
+  t_images: string[];
+  work_experience: ProfileEntry[];
+  certified: string;
+}
+
+export function blankProfile(): ProfileForm {
+  return { avatar: '', nickname: '', gender: '', suozaidi: '', remark: '', shipin: '', t_images: [], work_experience: [], certified: '' };
+}
+
+/** Every stored certificate entry, in order; a comma-joined text is split. */
+function storedList(v: unknown): string[] {
+  const items = Array.isArray(v) ? v : typeof v === 'string' && v !== '' ? v.split(',') : [];
+  return items.filter((u): u is string => typeof u === 'string');
+}
 
 export function readProfile(v: unknown): ProfileForm {
-  return { ...readUserRecord(v), work_experience: readEntries(obj(v).work_experience) };
+  const o = obj(v);
+  return {
+    avatar: text(o.avatar),
+    nickname: text(o.nickname),
+    gender: text(o.gender),
+    suozaidi: text(o.suozaidi),
+    remark: text(o.remark),
+    shipin: text(o.shipin),
+    t_images: storedList(o.t_images),
+    work_experience: readEntries(o.work_experience),
+    certified: text(o.certified),
+  };
 }
+
+/** A reply without a record object is no profile: a form filled from it would save blanks. */
+export function readProfileRecord(v: unknown): ProfileForm | undefined {
+  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? readProfile(v) : undefined;
+}
+
+/** The certificates the page shows: picture addresses only. */
+export function shownCertificates(stored: readonly string[]): string[] {
+  return stored.filter(isImageUrl);
+}
+
+/**
+ * The stored list after the worker changed the shown pictures to `shown`: entries that are not
+ * shown stay where they were, so only what the worker removed leaves the list.
+ */
+export function withHiddenCertificates(stored: readonly string[], shown: readonly string[]): string[] {
+  const rest = [...shown];
+  const out: string[] = [];
+  for (const e of stored) {
+    if (!isImageUrl(e)) out.push(e);
+    else {
+      // A shown entry still there takes its place (with any shown before it); a deleted one drops out.
+      const k = rest.indexOf(e);
+      if (k >= 0) out.push(...rest.splice(0, k + 1));
+    }
+  }
+  return [...out, ...rest];
+}
+
+/** Shown when "保存" is tapped on a form whose record could not be read: nothing is sent. */
+export const NOT_LOADED = '资料未能读取，请重新加载后再保存';
 
 /** Months are "YYYY-MM", so text order is time order: true when `start` lies after `end`. */
 export function compareMonth(start: string, end: string): boolean {
@@ -85,7 +158,7 @@ export function saveFailure(d: Pick<ProfileForm, 'avatar' | 'nickname'>): string
 }
 
 /** All eight go out whatever the build or certification; hidden fields go back as loaded. */
-export function saveParams(d: ProfileForm): Record<string, string> {
+export function saveParams(d: Omit<ProfileForm, 'certified'>): Record<string, string> {
   return {
     avatar: d.avatar,
     nickname: d.nickname,
