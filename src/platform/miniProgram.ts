@@ -3,6 +3,8 @@
  * authorisation. In a browser the stand-in's sandbox plays the chat platform. Nothing here keeps or
  * logs what it hands back; callers hold it in memory for the one request that needs it.
  */
+import { askSandbox } from './sandbox';
+
 export type MpLoginResult = { ok: true; code: string } | { ok: false; errMsg: string };
 
 /** As the platform reports it: `errMsg` "getPhoneNumber:ok" with the data, or a failure text. */
@@ -18,13 +20,8 @@ export interface MiniProgramBackend {
   getPhoneNumber(): Promise<PhoneNumberResult>;
 }
 
-async function sandbox(scope: 'login' | 'phone'): Promise<Record<string, unknown>> {
-  const res = await fetch('/__sandbox/mp-login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ scope }),
-  });
-  return (await res.json()) as Record<string, unknown>;
+function sandbox(scope: 'login' | 'phone'): Promise<Record<string, unknown>> {
+  return askSandbox('/__sandbox/mp-login', { scope });
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

@@ -5,6 +5,7 @@
  * confirmed payment is paid at the provider, so the server sees the order paid.
  */
 import { reactive } from 'vue';
+import { askSandbox } from './sandbox';
 
 export type PayProvider = 'wxpay' | 'alipay';
 
@@ -40,13 +41,7 @@ export function usePaymentDouble(results: PayResult[] | null): void {
 /** The provider's answer: a failure value when it cannot be reached or answers nonsense. */
 async function askProvider(path: string, provider: PayProvider, orderInfo: unknown): Promise<{ ok: boolean; amount?: string; reason?: string }> {
   try {
-    const res = await fetch(path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ provider, orderInfo }),
-      signal: typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(60000) : undefined,
-    });
-    const body = (await res.json()) as { ok?: unknown; amount?: unknown; reason?: unknown };
+    const body = await askSandbox(path, { provider, orderInfo });
     return { ok: body.ok === true, amount: typeof body.amount === 'string' ? body.amount : '', reason: typeof body.reason === 'string' ? body.reason : '支付失败' };
   } catch {
     return { ok: false, reason: '网络异常，请稍后重试' };
