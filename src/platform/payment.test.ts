@@ -32,7 +32,7 @@ describe('the pay sheet', () => {
     const paid = requestPayment({ provider, orderInfo: params });
     expect(paySheetState.sheet).toMatchObject({ provider, amount: '' });
     await flushPromises();
-    expect(paySheetState.sheet).toMatchObject({ amount: '520.50', error: '' });
+    expect(paySheetState.sheet).toMatchObject({ amount: '520.50', subject: '保证金', error: '' });
     expect(worker().is_deposit).toBe(0);
     await confirmPaySheet();
     expect(await paid).toEqual({ ok: true });

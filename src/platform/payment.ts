@@ -20,6 +20,8 @@ export interface PaySheet {
   provider: PayProvider;
   /** Yuan as the provider reads it; empty while it is read. */
   amount: string;
+  /** What is paid for, as the provider names it. */
+  subject: string;
   /** The provider's refusal, shown in place of the confirm button. */
   error: string;
   /** A confirm is on its way to the provider. */
@@ -39,10 +41,11 @@ export function usePaymentDouble(results: PayResult[] | null): void {
 }
 
 /** The provider's answer: a failure value when it cannot be reached or answers nonsense. */
-async function askProvider(path: string, provider: PayProvider, orderInfo: unknown): Promise<{ ok: boolean; amount?: string; reason?: string }> {
+async function askProvider(path: string, provider: PayProvider, orderInfo: unknown): Promise<{ ok: boolean; amount?: string; subject?: string; reason?: string }> {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   try {
     const body = await askSandbox(path, { provider, orderInfo });
-    return { ok: body.ok === true, amount: typeof body.amount === 'string' ? body.amount : '', reason: typeof body.reason === 'string' ? body.reason : '支付失败' };
+    return { ok: body.ok === true, amount: text(body.amount), subject: text(body.subject), reason: text(body.reason) || '支付失败' };
   } catch {
     return { ok: false, reason: '网络异常，请稍后重试' };
   }
@@ -95,11 +98,11 @@ export async function requestPayment(opts: { provider: PayProvider; orderInfo: u
   const order = { provider: opts.provider, orderInfo: opts.orderInfo };
   pending = order;
   const result = new Promise<PayResult>((resolve) => (settle = resolve));
-  paySheetState.sheet = { provider: opts.provider, amount: '', error: '', busy: false };
+  paySheetState.sheet = { provider: opts.provider, amount: '', subject: '', error: '', busy: false };
   const read = await askProvider('/__sandbox/pay/order', opts.provider, opts.orderInfo);
   const sheet = paySheetState.sheet;
   if (pending === order && sheet) {
-    if (read.ok) sheet.amount = read.amount ?? '';
+    if (read.ok) Object.assign(sheet, { amount: read.amount ?? '', subject: read.subject ?? '' });
     else sheet.error = read.reason ?? '支付失败';
   }
   return result;
