@@ -101,7 +101,8 @@ export function createStandIn(opts: StandInOptions) {
     const token = headers['user-token'] ?? '';
     const workerId = token ? state.tokens.get(token) : undefined;
     const worker = workerId ? state.workers.get(workerId) : undefined;
-    if (def.auth !== false && !worker) return json(200, fail('登录失效，请重新登录', -1));
+    // No token, or one that names nobody (unknown, expired, revoked): refused as HTTP does, with the reason.
+    if (def.auth !== false && !worker) return json(401, fail('登录失效，请重新登录', -1));
     const ctx: Ctx = {
       params,
       headers,

@@ -4,6 +4,7 @@ import { applyRequestSetup, type SetupContext } from './request';
 import { createRequestClient } from '../kolvan/runtime/http';
 import { currentToken } from '../kolvan/runtime/globals';
 import { locale } from '../kolvan/runtime/i18n';
+import { sessionExpired } from '../kolvan/runtime/session';
 
 export { apiUrls } from './apiUrls';
 
@@ -22,4 +23,5 @@ export const $api = createRequestClient({
   setup: (c) => applyRequestSetup(c, setupContext),
   timeout: networkTimeout.request,
   uploadTimeout: networkTimeout.uploadFile,
+  onUnauthorized: (c) => sessionExpired(c.header[constants.tokenName]),
 });

@@ -10,3 +10,8 @@ export function setTabBarBadge(opts: { index: number; text: string }): void {
 export function removeTabBarBadge(opts: { index: number }): void {
   delete tabBadges[opts.index];
 }
+
+/** Every badge goes: they belong to the signed-in worker. */
+export function clearTabBarBadges(): void {
+  for (const k of Object.keys(tabBadges)) delete tabBadges[Number(k)];
+}

@@ -1,9 +1,10 @@
 /**
  * Values handed from one screen to the next in memory only (a typed password on its way to its
  * confirmation): never a route, history state, storage or a log. Taking clears it, so the value
- * lives no longer than the hand-over.
+ * lives no longer than the hand-over; the end of the session clears it too.
  */
 import { redirectTo } from './navigation';
+import { onSessionEnd } from './session';
 
 export interface HandOver<T> {
   give(value: T): void;
@@ -13,6 +14,7 @@ export interface HandOver<T> {
 
 export function memoryHandOver<T>(none: T): HandOver<T> {
   let held = none;
+  onSessionEnd(() => (held = none));
   return {
     give(value) {
       held = value;

@@ -1,4 +1,4 @@
-import { getCurrentInstance, inject, onUnmounted } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, watch } from 'vue';
 import { PAGE_KEY, type HookName, type PageInstance } from './page';
 
 /** The screen instance this component belongs to (undefined outside a screen, e.g. in a widget test). */
@@ -29,3 +29,20 @@ export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefres
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
 /** Asked before the screen is left by a back step; a handler returning true keeps the screen open. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
+
+/**
+ * Marks the screen as holding a typed secret (a password or a code) while the calling field is
+ * mounted and `active` holds: when the session ends such a screen is closed, not kept below sign-in.
+ */
+export function useSecretField(active: () => boolean = () => true): void {
+  const page = usePage();
+  if (!page) return;
+  let counted = false;
+  const set = (on: boolean) => {
+    if (on === counted) return;
+    counted = on;
+    page.secretFields += on ? 1 : -1;
+  };
+  watch(active, set, { immediate: true });
+  onUnmounted(() => set(false));
+}

@@ -29,6 +29,11 @@ describe('request client against the stand-in', () => {
     ['a body that is not JSON', { kind: 'notJson' }, '服务器错误!'],
     ['JSON that is no envelope', { kind: 'notEnvelope' }, '服务器错误!'],
     ['a failure code', { kind: 'code', code: 5, msg: '余额不足' }, '余额不足'],
+    ['a failure code with an empty msg', { kind: 'code', code: 0, msg: '' }, '操作失败，请重试'],
+    ['a failure code with a msg of spaces', { kind: 'code', code: '-3', msg: '  ' }, '操作失败，请重试'],
+    ['a failure code without a msg', { kind: 'code', code: 0 } as unknown as Fault, '操作失败，请重试'],
+    ['a failure code with a null msg', { kind: 'code', code: 0, msg: null } as unknown as Fault, '操作失败，请重试'],
+    ['HTTP 401 while nobody ends the session', { kind: 'http', status: 401 }, '未授权，请重新登录(401)'],
   ])('%s resolves as a failed envelope with a message', async (_n, fault, msg) => {
     const { standIn, client } = setup();
     standIn.control.injectFault('645ca1c709493', fault, 1);
@@ -37,6 +42,30 @@ describe('request client against the stand-in', () => {
     expect(res.data.msg).toBe(msg);
     // The fault was for one call only.
     expect(isOk((await client.post(PATH, {})).data)).toBe(true);
+  });
+
+  it('a success keeps an empty msg as it came', async () => {
+    const { standIn, client } = setup();
+    standIn.control.injectFault('645ca1c709493', { kind: 'code', code: 1, msg: '', data: { a: 1 } }, 1);
+    expect((await client.post(PATH, {})).data).toEqual({ code: 1, msg: '', data: { a: 1 } });
+  });
+
+  it('HTTP 401 goes to the session handler, once per reply, and the reply carries no text of its own', async () => {
+    const seen: string[] = [];
+    const standIn = createAppStandIn();
+    const client = createRequestClient({
+      setup: (c) => ({ ...c, url: '/api' + c.url, header: { ...c.header, 'user-token': 'nobody' } }),
+      timeout: 200,
+      uploadTimeout: 200,
+      fetch: standInFetch(standIn),
+      onUnauthorized: (c) => seen.push(c.header['user-token']) > 0,
+    });
+    const res = await client.get('/m12328/5c78c4772da97', { user_id: '1' });
+    expect(res.statusCode).toBe(401);
+    expect(res.data).toMatchObject({ code: 0, msg: '' });
+    const up = await client.upload('/m12328/5d5fa8984f0c2', new Blob(['x'], { type: 'image/png' }));
+    expect(up.statusCode).toBe(401);
+    expect(seen).toEqual(['nobody', 'nobody']);
   });
 
   it('a fetch that cannot reach the server resolves as a failure', async () => {
@@ -73,8 +102,16 @@ describe('request client against the stand-in', () => {
 
   it('the stand-in refuses a call without a valid token and answers unknown ids with a failure', async () => {
     const standIn = createAppStandIn();
-    const anon = createRequestClient({ setup: (c) => ({ ...c, url: '/api' + c.url }), timeout: 100, uploadTimeout: 100, fetch: standInFetch(standIn) });
+    const anon = createRequestClient({
+      setup: (c) => ({ ...c, url: '/api' + c.url }),
+      timeout: 100,
+      uploadTimeout: 100,
+      fetch: standInFetch(standIn),
+      // Nobody has told the worker yet: the refusal keeps the server's own reason.
+      onUnauthorized: () => false,
+    });
     const upload = await anon.upload('/m12328/5d5fa8984f0c2', new Blob(['x'], { type: 'image/png' }));
+    expect(upload.statusCode).toBe(401);
     expect(upload.data).toMatchObject({ code: -1, msg: '登录失效，请重新登录' });
     const unknown = await anon.post('/m12328/000000000000a');
     expect(unknown.statusCode).toBe(200);

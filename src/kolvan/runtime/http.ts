@@ -1,6 +1,7 @@
 import type { ApiEnvelope, ApiResponse, Params } from '../../types';
 import type { RequestConfig } from '../../api/request';
 import { t } from './i18n';
+import { isOk } from './code';
 
 export interface ClientOptions {
   /** Applied to every request just before it is sent. */
@@ -8,6 +9,12 @@ export interface ClientOptions {
   timeout: number;
   uploadTimeout: number;
   fetch?: typeof fetch;
+  /**
+   * The server refused the request's credentials (HTTP 401). A handler that answers true has told
+   * the worker itself (it ends the session once): the caller's reply then carries no message of its
+   * own, so a burst of such replies does not show one toast per screen.
+   */
+  onUnauthorized?: (config: RequestConfig) => boolean;
 }
 
 export interface CallOptions {
@@ -41,6 +48,9 @@ const statusTexts: Record<number, string> = {
 /** Code of envelopes the client makes itself when no usable reply arrived. */
 export const TRANSPORT_FAILURE_CODE = 0;
 
+/** What a refusal says when the server gave no text of its own: a failure is never silent. */
+export const FAILURE_FALLBACK_TEXT = '操作失败，请重试';
+
 function failure(statusCode: number, msg: string): ApiResponse {
   return { statusCode, header: {}, data: { code: TRANSPORT_FAILURE_CODE, msg: t(msg), data: undefined } };
 }
@@ -49,17 +59,25 @@ export function isEnvelope(v: unknown): v is ApiEnvelope {
   return !!v && typeof v === 'object' && !Array.isArray(v) && 'code' in v;
 }
 
-function envelopeOf(statusCode: number, header: Record<string, string>, text: string): ApiResponse {
-  if (statusCode < 200 || statusCode >= 300) return failure(statusCode, statusTexts[statusCode] ?? '服务器错误!');
+/** The body as an envelope with a text `msg`, or undefined when it is none. */
+function parseEnvelope(text: string): ApiEnvelope | undefined {
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    return failure(statusCode, '服务器错误!');
+    return undefined;
   }
-  if (!isEnvelope(body)) return failure(statusCode, '服务器错误!');
+  if (!isEnvelope(body)) return undefined;
   const env = body as ApiEnvelope;
-  return { statusCode, header, data: { ...env, msg: typeof env.msg === 'string' ? env.msg : env.msg == null ? '' : String(env.msg) } };
+  let msg = typeof env.msg === 'string' ? env.msg : env.msg == null ? '' : String(env.msg);
+  if (!isOk(env) && msg.trim() === '') msg = t(FAILURE_FALLBACK_TEXT);
+  return { ...env, msg };
+}
+
+function envelopeOf(statusCode: number, header: Record<string, string>, text: string): ApiResponse {
+  if (statusCode < 200 || statusCode >= 300) return failure(statusCode, statusTexts[statusCode] ?? '服务器错误!');
+  const env = parseEnvelope(text);
+  return env ? { statusCode, header, data: env } : failure(statusCode, '服务器错误!');
 }
 
 function toQuery(data: Params): string {
@@ -78,6 +96,16 @@ function toQuery(data: Params): string {
 export function createRequestClient(opts: ClientOptions) {
   const doFetch = (...a: Parameters<typeof fetch>) => (opts.fetch ?? globalThis.fetch)(...a);
   const inFlight = new Set<string>();
+
+  function reply(cfg: RequestConfig, statusCode: number, header: Record<string, string>, text: string): ApiResponse {
+    if (statusCode === 401) {
+      if (opts.onUnauthorized?.(cfg)) return { statusCode, header, data: { code: TRANSPORT_FAILURE_CODE, msg: '', data: undefined } };
+      // Nobody told the worker: the server's own explanation, when it sent one, says why.
+      const own = parseEnvelope(text);
+      if (own) return { statusCode, header, data: own };
+    }
+    return envelopeOf(statusCode, header, text);
+  }
 
   async function send(method: 'GET' | 'POST', url: string, data: Params = {}, call: CallOptions = {}): Promise<ApiResponse> {
     let cfg: RequestConfig;
@@ -108,7 +136,7 @@ export function createRequestClient(opts: ClientOptions) {
       const text = await res.text();
       const header: Record<string, string> = {};
       res.headers.forEach((v, k) => (header[k] = v));
-      return envelopeOf(res.status, header, text);
+      return reply(cfg, res.status, header, text);
     } catch {
       if (timedOut) return failure(408, '请求超时(408)');
       if (call.signal?.aborted) return failure(0, '取消');
@@ -148,7 +176,7 @@ export function createRequestClient(opts: ClientOptions) {
         doFetch(cfg.url, { method: 'POST', headers: cfg.header, body: form })
           .then(async (res) => {
             call.onProgress?.(100);
-            resolve(envelopeOf(res.status, {}, await res.text()));
+            resolve(reply(cfg, res.status, {}, await res.text()));
           })
           .catch(() => resolve(failure(0, '上传失败，请重试')));
         return;
@@ -160,7 +188,7 @@ export function createRequestClient(opts: ClientOptions) {
       xhr.upload.onprogress = (e) => {
         if (e.lengthComputable) call.onProgress?.(Math.round((e.loaded / e.total) * 100));
       };
-      xhr.onload = () => resolve(envelopeOf(xhr.status, {}, xhr.responseText));
+      xhr.onload = () => resolve(reply(cfg, xhr.status, {}, xhr.responseText));
       xhr.onerror = () => resolve(failure(0, '上传失败，请重试'));
       xhr.ontimeout = () => resolve(failure(408, '请求超时(408)'));
       xhr.send(form);

@@ -129,6 +129,45 @@ describe('navigation stack', () => {
     expect(topPage.value!.refreshing).toBe(false);
   });
 
+  it('one tap, one screen: a repeat push of a target on its way or just opened is dropped, other pushes go through', async () => {
+    await fresh();
+    const first = navigateTo(DETAIL + '?id=7');
+    const again = navigateTo(DETAIL + '?id=7');
+    const other = navigateTo(QUOTE);
+    expect(await again).toBe(false);
+    await first;
+    await other;
+    await app.settle();
+    expect(nav.stack.map((p) => p.route.split('/').pop())).toEqual(['homePage', 'orderDetailes', 'quoteNow']);
+    // The same target just opened on top (a late click after a touch) opens nothing either.
+    expect(await navigateTo(QUOTE)).toBe(false);
+    // One back leaves it, and the target can be opened again at once.
+    await navigateBack(1);
+    expect(await navigateTo(QUOTE)).toBe(true);
+    await app.settle();
+    expect(nav.stack.filter((p) => p.route === 'pages/dingdan/quoteNow/quoteNow')).toHaveLength(1);
+    // A redirect twice to one target replaces the top once.
+    const r1 = redirectTo(START);
+    const r2 = redirectTo(START);
+    expect(await r2).toBe(false);
+    expect(await r1).toBe(true);
+    expect(nav.stack.map((p) => p.route.split('/').pop())).toEqual(['homePage', 'orderDetailes', 'orderStart']);
+  });
+
+  it('the repeat window is short: the same target opens again once it has passed', async () => {
+    await fresh();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await navigateTo(DETAIL);
+      vi.setSystemTime(Date.now() + 2000);
+      expect(await navigateTo(DETAIL)).toBe(true);
+      await app.settle();
+      expect(nav.stack.filter((p) => p.route === 'pages/dingdan/orderDetailes/orderDetailes')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a route whose screen cannot be loaded shows the not-yet-available screen', async () => {
     // Every route has its screen by now, so one that fails to load stands in for a missing one.
     registerScreen('/pages/wode/examination/examination', () => Promise.reject(new Error('chunk missing')));

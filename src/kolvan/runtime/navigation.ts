@@ -130,17 +130,44 @@ async function toLogin(): Promise<boolean> {
   return pushPage(constants.LOGIN_PAGE_URL);
 }
 
+/**
+ * One tap, one screen: a push or redirect to the target of one still under way is dropped, and so is
+ * one to the screen that has just opened on top. The screen takes a moment to load, and a second tap
+ * (or the click a touch sends after it) would stack it twice. Other targets go through as usual.
+ */
+const REPEAT_WINDOW_MS = 800;
+const pendingTargets = new Set<string>();
+let lastOpened: { page: PageInstance; at: number } | undefined;
+
+function isRepeat(target: string): boolean {
+  if (pendingTargets.has(target)) return true;
+  const last = lastOpened;
+  return !!last && last.page === topPage.value && last.page.fullPath === target && !last.page.unloaded && Date.now() - last.at < REPEAT_WINDOW_MS;
+}
+
+function oncePerTarget(url: string, op: () => Promise<boolean>): Promise<boolean> {
+  const target = splitUrl(url).fullPath;
+  if (isRepeat(target)) return Promise.resolve(false);
+  pendingTargets.add(target);
+  return enqueue(op).finally(() => pendingTargets.delete(target));
+}
+
+function opened(page: PageInstance): void {
+  lastOpened = { page, at: Date.now() };
+}
+
 async function pushPage(url: string): Promise<boolean> {
   const page = await createPage(url);
   if (!page) return false;
   hide(topPage.value);
   nav.stack = [...nav.stack, page];
   await mountAndLoad(page);
+  opened(page);
   return true;
 }
 
 export function navigateTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  return oncePerTarget(url, async () => {
     const { route } = splitUrl(url);
     if (findRoute(route)?.isTabBar) return openTab(url);
     if (needsLogin(route)) return toLogin();
@@ -149,7 +176,7 @@ export function navigateTo(url: string): Promise<boolean> {
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return enqueue(async () => {
+  return oncePerTarget(url, async () => {
     const { route } = splitUrl(url);
     if (findRoute(route)?.isTabBar) return openTab(url);
     if (needsLogin(route)) return toLogin();
@@ -160,6 +187,7 @@ export function redirectTo(url: string): Promise<boolean> {
     unload(old);
     nav.stack = [...nav.stack.filter((p) => p !== old), page];
     await mountAndLoad(page);
+    opened(page);
     return true;
   });
 }
@@ -250,6 +278,32 @@ export function navigateBack(n = 1): Promise<boolean> {
   });
 }
 
+/**
+ * An ended session: the screens from the lowest one holding typed secrets upward close, and the
+ * sign-in screen opens on top of what is left (alone when nothing is). Answers the screen left
+ * under sign-in, if any, for the sign-in to return to.
+ */
+export function openSignInOnTop(): Promise<PageInstance | undefined> {
+  return enqueue(async () => {
+    const cut = nav.stack.findIndex((p) => p.secretFields > 0);
+    if (cut >= 0) {
+      for (const p of nav.stack.slice(cut).reverse()) unload(p);
+      nav.stack = nav.stack.slice(0, cut);
+    }
+    const below = topPage.value;
+    if (below?.route === loginRoute) {
+      show(below);
+      return undefined;
+    }
+    if (!below) {
+      for (const p of [...nav.tabRoots.values()]) unload(p);
+      nav.tabRoots.clear();
+    }
+    await pushPage(constants.LOGIN_PAGE_URL);
+    return below;
+  });
+}
+
 /** Waits until every navigation asked for so far has finished. */
 export function navigationIdle(): Promise<void> {
   return enqueue(async () => undefined);
@@ -287,6 +341,8 @@ export function resetNavigation(): void {
   nav.stack = [];
   nav.tabRoots.clear();
   queue = Promise.resolve();
+  pendingTargets.clear();
+  lastOpened = undefined;
 }
 
 export const $urouter = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };

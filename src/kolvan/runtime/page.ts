@@ -19,6 +19,8 @@ export interface PageInstance {
   /** Reactive: the screen is the one on view. */
   visible: boolean;
   unloaded: boolean;
+  /** Password, payment-password and code fields on the screen: an ended session closes it. */
+  secretFields: number;
   mounted: Promise<void>;
   markMounted: () => void;
 }
@@ -41,6 +43,7 @@ export function createPageInstance(route: string, query: Record<string, string>,
     refreshing: false,
     visible: false,
     unloaded: false,
+    secretFields: 0,
     mounted,
     markMounted,
   });

@@ -13,6 +13,7 @@ import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
 import { toastLog } from '../../platform/toast';
 import { resetTapGuards } from './util';
+import { resetSession } from './session';
 
 export interface Harness {
   wrapper: VueWrapper;
@@ -37,6 +38,7 @@ export interface Harness {
 export async function mountApp(): Promise<Harness> {
   resetNavigation();
   resetTapGuards();
+  resetSession();
   toastLog.length = 0;
   const standIn = createAppStandIn();
   vi.stubGlobal('fetch', standInFetch(standIn));

@@ -1,3 +1,4 @@
+import { memoryHandOver } from '../../../kolvan/runtime/handOver';
 import { validate } from '../../../kolvan/runtime/validate';
 import { withQuery } from '../../../kolvan/runtime/query';
 import { firstFailure } from '../../tabBar/logon/signin';
@@ -99,19 +100,15 @@ export const NEW_PASSWORD_SAVES = {
   },
 } as const;
 
-/*
- * The SMS code that passed the check reaches the next screen through this module only: never a
- * route, history state or storage. The next screen takes it once, which also clears it.
- */
-let passed = { phone: '', code: '' };
+/* The SMS code that passed the check reaches the next screen in memory only; it takes it once. */
+const passed = memoryHandOver({ phone: '', code: '' });
 
 export function handOverCode(phone: string, code: string): void {
-  passed = { phone, code };
+  passed.give({ phone, code });
 }
 
 /** The code passed for `phone`; empty when none was handed over for that number. */
 export function takeCode(phone: string): string {
-  const p = passed;
-  passed = { phone: '', code: '' };
+  const p = passed.take();
   return p.phone === phone ? p.code : '';
 }

@@ -7,6 +7,7 @@ import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/time
 import { ref } from 'vue';
 import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
 import type { LoginUser, SignInResult } from '../../../types';
+import { returnAfterSignIn } from '../../../kolvan/runtime/session';
 
 /** One field check: whether it passed, and the message shown when it did not. */
 export type Check = readonly [passed: boolean, message: string];
@@ -173,7 +174,8 @@ export function useSignIn(opts: {
       if (!result) return refuse(SIGN_IN_BROKEN);
       signedIn.value = result;
       commitSignIn(store, result);
-      void $urouter.switchTab(HALL_URL);
+      // Signed in again over an expired session: back to the screen the worker was on.
+      if (!(await returnAfterSignIn())) void $urouter.switchTab(HALL_URL);
     } else if (codeEq(res.data.code, -999)) {
       cancelShown.value = true;
     } else {

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountApp, type Harness } from './testing';
+import { useSecretField } from './hooks';
+import { nav, navigateBack, navigateTo, registerScreen, switchTab, topPage } from './navigation';
+import { useScreenTimers } from './timers';
+import { SESSION_EXPIRED_TEXT, endSession, onSessionEnd, returnAfterSignIn } from './session';
+import { $api, apiUrls } from '../../api';
+import { setTabBarBadge, tabBadges } from '../../platform/tabBadge';
+
+const HALL = '/pages/tabBar/homePage/homePage';
+const ORDERS = '/pages/tabBar/order/order';
+const DETAIL = '/pages/dingdan/orderDetailes/orderDetailes';
+const QUOTE = '/pages/dingdan/quoteNow/quoteNow';
+const PWD = '/pages/setUp/changePwdOldCode/changePwdOldCode';
+const LOGON = 'pages/tabBar/logon/logon';
+
+/** The hall's stand-in: a gate that shows a message and opens the quote screen 500 ms later. */
+let gate: () => void = () => {};
+registerScreen(HALL, async () => ({
+  default: defineComponent({
+    setup() {
+      const timers = useScreenTimers();
+      gate = () => timers.navigateLater(() => void navigateTo(QUOTE), 500);
+      return () => h('div', 'hall');
+    },
+  }),
+}));
+registerScreen(ORDERS, async () => ({ default: defineComponent({ setup: () => () => h('div', 'orders') }) }));
+registerScreen(QUOTE, async () => ({ default: defineComponent({ setup: () => () => h('div', 'quote') }) }));
+registerScreen(DETAIL, async () => ({ default: defineComponent({ setup: () => () => h('input', { class: 'typed' }) }) }));
+registerScreen(PWD, async () => ({
+  default: defineComponent({
+    setup() {
+      useSecretField();
+      return () => h('div', 'password');
+    },
+  }),
+}));
+registerScreen('/' + LOGON, async () => ({ default: defineComponent({ setup: () => () => h('div', 'logon') }) }));
+
+const routes = () => nav.stack.map((p) => p.route.split('/').pop());
+
+describe('delayed navigation a screen asked for', () => {
+  let app: Harness;
+  afterEach(() => {
+    vi.useRealTimers();
+    app?.wrapper.unmount();
+  });
+
+  async function hall() {
+    app = await mountApp();
+    app.signIn();
+    await app.open(HALL);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  }
+
+  it('runs once however often it is asked for within the pause', async () => {
+    await hall();
+    gate();
+    gate();
+    gate();
+    await vi.advanceTimersByTimeAsync(500);
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'quoteNow']);
+    // Once it has run the screen may ask again.
+    await navigateBack(1);
+    await app.settle();
+    gate();
+    await vi.advanceTimersByTimeAsync(500);
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'quoteNow']);
+  });
+
+  it.each([
+    ['a tab switch hides the screen', () => switchTab(ORDERS), ['order']],
+    ['a push hides the screen', () => navigateTo(DETAIL), ['homePage', 'orderDetailes']],
+  ])('dies when %s', async (_label, leave, expected) => {
+    await hall();
+    gate();
+    await leave();
+    await vi.advanceTimersByTimeAsync(1000);
+    await app.settle();
+    expect(routes()).toEqual(expected);
+  });
+});
+
+describe('session end', () => {
+  let app: Harness;
+  afterEach(() => app?.wrapper.unmount());
+
+  async function signedInOn(url: string) {
+    app = await mountApp();
+    app.signIn();
+    await app.open(HALL);
+    await navigateTo(url);
+    await app.settle();
+    setTabBarBadge({ index: 3, text: '3' });
+  }
+
+  it('a burst of 401 replies clears the session once, says so once and opens sign-in over the screen', async () => {
+    await signedInOn(DETAIL);
+    (app.screen().find('input.typed').element as HTMLInputElement).value = 'typed text';
+    app.store.saveToken('expired-token');
+    const replies = await Promise.all([1, 2, 3].map(() => $api.get(apiUrls.post5c78c4772da97, { user_id: '1' })));
+    await app.settle();
+    expect(replies.map((r) => r.statusCode)).toEqual([401, 401, 401]);
+    // The replies carry no text of their own, so a screen showing their msg adds no second toast.
+    expect(replies.map((r) => r.data.msg)).toEqual(['', '', '']);
+    expect(app.toasts).toEqual([SESSION_EXPIRED_TEXT]);
+    expect(app.store.token).toBe('');
+    expect(app.store.userInfo).toEqual({});
+    expect(tabBadges[3]).toBeUndefined();
+    expect(routes()).toEqual(['homePage', 'orderDetailes', 'logon']);
+
+    // Signed in again, the worker is back on the screen with what was typed.
+    app.signIn();
+    expect(await returnAfterSignIn()).toBe(true);
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'orderDetailes']);
+    expect((app.screen().find('input.typed').element as HTMLInputElement).value).toBe('typed text');
+    expect(await returnAfterSignIn()).toBe(false);
+  });
+
+  it('a screen holding typed secrets does not stay below sign-in', async () => {
+    await signedInOn(DETAIL);
+    await navigateTo(PWD);
+    await navigateTo(QUOTE);
+    await app.settle();
+    app.store.saveToken('expired-token');
+    await $api.get(apiUrls.post5c78c4772da97, { user_id: '1' });
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'orderDetailes', 'logon']);
+  });
+
+  it('a 401 to a request sent signed out, or with a token already replaced, changes nothing', async () => {
+    await signedInOn(DETAIL);
+    const before = app.store.token;
+    const sent = $api.get(apiUrls.post5c78c4772da97, { user_id: '1' });
+    app.store.saveToken('expired-token');
+    await sent;
+    app.store.saveToken(before);
+    await app.settle();
+    expect(app.store.token).toBe(before);
+    expect(topPage.value?.route).toBe('pages/dingdan/orderDetailes/orderDetailes');
+    expect(app.toasts).toEqual([]);
+  });
+
+  it('a sign-out clears the session and what was handed on for it, then relaunches at the sign-in screen', async () => {
+    await signedInOn(PWD);
+    let handed = 'secret';
+    const drop = onSessionEnd(() => (handed = ''));
+    await endSession({ message: '修改成功、跳转至登陆页' });
+    await app.settle();
+    drop();
+    expect(handed).toBe('');
+    expect(app.store.token).toBe('');
+    expect(tabBadges[3]).toBeUndefined();
+    expect(app.toasts).toEqual(['修改成功、跳转至登陆页']);
+    expect(routes()).toEqual(['logon']);
+    expect(nav.tabRoots.size).toBe(0);
+  });
+});

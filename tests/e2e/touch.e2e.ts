@@ -1,0 +1,225 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const HALL = 'pages/tabBar/homePage/homePage';
+const ORDERS = 'pages/tabBar/order/order';
+const MINE = 'pages/tabBar/mys/mys';
+const WALLET = 'pages/wode/myWallet/myWallet';
+const DETAIL = 'pages/dingdan/orderDetailes/orderDetailes';
+const DEPOSIT = 'pages/wode/dataMargin/dataMargin';
+const IMPROVE = 'pages/login/improveData/improveData';
+const HELP = 'pages/wode/helpCenter/helpCenter';
+const FEEDBACK = 'pages/setUp/feedBack/feedBack';
+const SETTINGS = 'pages/setUp/szsz/szsz';
+const OLD_PWD = 'pages/setUp/changePwdOldCode/changePwdOldCode';
+const LOGON = 'pages/tabBar/logon/logon';
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const toasts = (page: Page) => page.locator('.toast-region .toast');
+
+/** The page events the browser-test build records ("route:hook"). */
+const events = (page: Page) => page.evaluate(() => (window as unknown as { __pageEvents?: string[] }).__pageEvents ?? []);
+const count = async (page: Page, event: string) => (await events(page)).filter((e) => e === event).length;
+
+/** A finger drag from (x, y0) to (x, y1) through the DevTools protocol's touch input, then the lift. */
+async function fingerDrag(cdp: CDPSession, x: number, y0: number, y1: number, opts: { lift?: boolean } = {}): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
+  }
+  if (opts.lift !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A tap by finger in the middle of an element. */
+async function fingerTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Records every toast the page shows, in order. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toastsSeen: string[] }).__toastsSeen = []);
+    new MutationObserver((list) => {
+      for (const m of list) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains('toast')) seen.push(n.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toastsSeen: string[] }).__toastsSeen);
+
+/** Each browser load of the document marks the window; a reload loses the mark. */
+async function markDocument(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { __sameDocument?: boolean }).__sameDocument = true));
+}
+const sameDocument = (page: Page) => page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true);
+
+test.describe('pull-down by finger', () => {
+  test('a pull on the hall and on the wallet reloads them; a pull on the mine tab sends nothing', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    const cdp = await page.context().newCDPSession(page);
+
+    await page.goto('/' + HALL);
+    await expect(screen(page, HALL).getByRole('button', { name: '个人服务主页' })).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('636cc56034725')).length).toBe(1);
+    // Past the threshold the indicator says a release refreshes; the release runs the reload.
+    await fingerDrag(cdp, 200, 220, 420, { lift: false });
+    await expect(screen(page, HALL).getByText('释放立即刷新')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await standIn.requests('636cc56034725')).length).toBe(2);
+    // A short pull stays under the threshold and reloads nothing.
+    await fingerDrag(cdp, 200, 220, 250);
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('636cc56034725')).toHaveLength(2);
+
+    await page.goto('/' + WALLET);
+    await expect(screen(page, WALLET).getByRole('region', { name: '可提现收益' })).toContainText('1280.50');
+    await standIn.clearFaults();
+    const walletReads = async () => (await standIn.requests('636dfee37deef')).length;
+    const before = await walletReads();
+    await fingerDrag(cdp, 200, 200, 400);
+    await expect.poll(walletReads).toBe(before + 1);
+
+    await page.goto('/' + MINE);
+    await expect(screen(page, MINE).getByText('设置', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    const all = (await standIn.requests()).length;
+    await fingerDrag(cdp, 200, 200, 420);
+    await page.waitForTimeout(500);
+    expect((await standIn.requests()).length).toBe(all);
+    expect(await count(page, MINE + ':pullDownRefresh')).toBe(0);
+  });
+
+  test('an overscroll never reloads the app: a value typed in a form survives a finger pull at its top', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/' + MINE);
+    await screen(page, MINE).getByText('设置', { exact: true }).click();
+    await screen(page, SETTINGS).getByRole('button', { name: '意见反馈' }).click();
+    const form = screen(page, FEEDBACK);
+    const field = form.locator('textarea').first();
+    await field.fill('扫码枪偶尔失灵');
+    await markDocument(page);
+    await fingerDrag(cdp, 200, 160, 560);
+    await fingerDrag(cdp, 200, 160, 560);
+    await page.waitForTimeout(500);
+    expect(await sameDocument(page)).toBe(true);
+    await expect(field).toHaveValue('扫码枪偶尔失灵');
+    await expect(page).toHaveURL(new RegExp('/' + FEEDBACK + '$'));
+  });
+});
+
+test('one tap, one screen: a double tap on "查看详情" opens the detail once and one back leaves it', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  // A slow phone: the detail's code takes a while to arrive, so both taps land before it shows.
+  await page.route(/orderDetailes.*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 400));
+    await route.continue();
+  });
+  await page.goto('/' + ORDERS);
+  const button = page.locator('[data-aid="2002"]').getByRole('button', { name: '查看详情' });
+  await button.scrollIntoViewIfNeeded();
+  const box = (await button.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page).toHaveURL(new RegExp('/' + DETAIL + '\\?id=2002$'));
+  await page.waitForTimeout(600);
+  expect(await count(page, DETAIL + ':load')).toBe(1);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp('/' + ORDERS + '$'));
+  await expect(screen(page, ORDERS)).toBeVisible();
+});
+
+test.describe('delayed pushes belong to the screen that asked', () => {
+  test('three taps on "接单" with an unpaid deposit open one deposit screen', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await standIn.setWorker('1', { record: { deposit_switch: '1', is_deposit: 0 } });
+    await signedIn(page, standIn);
+    await page.goto('/' + DETAIL + '?id=1001');
+    const take = page.locator('.bar-buttons').getByRole('button', { name: '接单' });
+    await expect(take).toBeVisible();
+    for (let i = 0; i < 3; i++) await fingerTap(page, take);
+    await expect(toasts(page)).toHaveText('请先缴纳保证金再接单');
+    await expect(page).toHaveURL(new RegExp('/' + DEPOSIT + '$'));
+    await page.waitForTimeout(700);
+    expect(await count(page, DEPOSIT + ':load')).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp('/' + DETAIL + '\\?id=1001$'));
+  });
+
+  test('a switch to "订单" within the pause keeps the settle-in form from opening over the orders tab', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn, '2');
+    await page.goto('/' + HALL);
+    const entry = screen(page, HALL).getByRole('button', { name: '个人服务主页' });
+    await expect(page.getByRole('button', { name: /您未申请入驻/ })).toBeVisible();
+    await fingerTap(page, entry);
+    await expect(toasts(page)).toHaveText('您还未认证，请先提交认证');
+    await fingerTap(page, page.locator('.tab-bar').getByText('订单', { exact: true }));
+    await expect(page).toHaveURL(new RegExp('/' + ORDERS + '$'));
+    await page.waitForTimeout(900);
+    await expect(page).toHaveURL(new RegExp('/' + ORDERS + '$'));
+    expect(await count(page, IMPROVE + ':load')).toBe(0);
+  });
+});
+
+test('a password change signs out for good: the change screen is closed, the badge is gone, back leads to the hall', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/pages/tabBar/myMessage/myMessage');
+  const badge = page.locator('.tab-bar [data-index="3"] .badge');
+  await expect(badge).toHaveText('3');
+  await page.locator('.tab-bar').getByText('我的', { exact: true }).click();
+  await screen(page, MINE).getByText('设置', { exact: true }).click();
+  await screen(page, SETTINGS).getByRole('button', { name: '修改密码' }).click();
+  await page.getByRole('button', { name: '旧密码验证修改' }).click();
+  const form = screen(page, OLD_PWD);
+  await form.getByPlaceholder('请输入旧密码').fill('abc123');
+  await form.getByPlaceholder('请输入新密码').fill('new123');
+  await form.getByPlaceholder('请再次输入新密码').fill('new123');
+  await form.getByRole('button', { name: '完成' }).click();
+  await expect(toasts(page)).toHaveText('修改成功、跳转至登陆页');
+  await expect(screen(page, LOGON)).toBeVisible();
+  expect(await count(page, OLD_PWD + ':unload')).toBe(1);
+  await expect(page.locator(`[data-route="${OLD_PWD}"]`)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('zyt:token'))).toBeNull();
+  // Back from the relaunched sign-in screen opens the hall, signed out and without the old badge.
+  await screen(page, LOGON).getByRole('button', { name: '返回' }).first().click();
+  await expect(page).toHaveURL(/\/pages\/tabBar\/homePage\/homePage$/);
+  await expect(page.locator('.tab-bar')).toBeVisible();
+  await expect(badge).toHaveCount(0);
+});
+
+test('an expired session says so once, opens sign-in on top, and signing in returns to the screen with its typed search', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await recordToasts(page);
+  await signedIn(page, standIn);
+  await page.goto('/' + HELP);
+  const help = screen(page, HELP);
+  const search = help.getByPlaceholder('有问题点我搜索');
+  await expect(search).toBeVisible();
+  await expect.poll(async () => (await standIn.requests('64ddf9bb54684')).length).toBe(1);
+  // The server forgets every token it issued: the next requests carry a dead one.
+  await standIn.reset();
+  await search.pressSequentially('发票', { delay: 30 });
+  await expect(screen(page, LOGON)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp('/' + LOGON + '$'));
+  await expect(toasts(page)).toHaveText('登录失效，请重新登录');
+  // Two searches met the dead token; the worker hears about it once.
+  await page.waitForTimeout(300);
+  expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
+  expect(await page.evaluate(() => localStorage.getItem('zyt:token'))).toBeNull();
+
+  const logon = screen(page, LOGON);
+  await logon.getByLabel('手机号').fill('13800000001');
+  await logon.getByLabel('密码', { exact: true }).fill('abc123');
+  await logon.getByRole('checkbox', { name: '已阅读并同意用户注册协议与隐私政策' }).click();
+  await logon.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp('/' + HELP + '$'));
+  await expect(search).toHaveValue('发票');
+  expect(await count(page, HELP + ':load')).toBe(1);
+});
