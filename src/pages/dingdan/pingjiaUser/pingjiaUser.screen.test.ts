@@ -51,11 +51,12 @@ describe('rating form', () => {
     expect(app.toasts).toEqual(['订单不存在']);
   });
 
-  it('counts the comment under the field up to 240/240 and accepts it', async () => {
+  it("counts the comment under the field and in the field's own counter up to 240/240 and accepts it", async () => {
     app = await openForm(RATE + '?aid=2007');
-    expect(app.screen().find('.count').text()).toBe('0/240');
+    const counters = () => [app.screen().find('.kolvan-textarea .num').text(), app.screen().find('.count').text()];
+    expect(counters()).toEqual(['0/240', '0/240']);
     await type('好'.repeat(240));
-    expect(app.screen().find('.count').text()).toBe('240/240');
+    expect(counters()).toEqual(['240/240', '240/240']);
     await addPhotos(1);
     await submit();
     expect(app.standIn.control.requests(RATE_ID)).toHaveLength(1);

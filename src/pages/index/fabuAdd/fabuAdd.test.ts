@@ -12,8 +12,11 @@ describe('publish checks', () => {
     ['2', form({ video: '/v.mp4', title: 't' }), '请填写内容'],
     ['1', form({ image: ['/a.png'], title: 't', info: 'i' }), ''],
     ['2', form({ video: '/v.mp4', title: 't', info: 'i' }), ''],
-    // An unknown kind has no uploader, so only the texts are checked.
-    ['', form({ title: 't', info: 'i' }), ''],
+    // An unknown kind has no uploader, yet a post without any medium never goes out.
+    ['', form({ title: 't', info: 'i' }), '请上传图片'],
+    ['3', form(), '请上传图片'],
+    ['', form({ image: ['/a.png'], title: 't', info: 'i' }), ''],
+    ['3', form({ video: '/v.mp4', title: 't', info: 'i' }), ''],
   ])('type %j %o: %j', (type, f, msg) => {
     expect(publishFailure(type, f)).toBe(msg);
   });

@@ -36,11 +36,16 @@ export function formFromPost(v: unknown): EditorForm {
 
 const blank = (s: string) => s.trim() === '';
 
-/** The toast of the first failing publish check, or '' when the post may go. */
+/**
+ * The toast of the first failing publish check, or '' when the post may go. An editor opened with a
+ * kind of neither sort still sends no post without pictures or a video.
+ */
 export function publishFailure(type: PostKind, form: Pick<EditorForm, 'image' | 'video' | 'title' | 'info'>): string {
+  const known = type === '1' || type === '2';
   return firstFailure([
     [!(type === '1' && form.image.length === 0), '请上传图片'],
     [!(type === '2' && !form.video), '请上传视频'],
+    [known || form.image.length > 0 || !!form.video, '请上传图片'],
     [!blank(form.title), '请填写标题'],
     [!blank(form.info), '请填写内容'],
   ]);

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { switchTab, topPage } from '../../../kolvan/runtime/navigation';
+import { navigateBack, switchTab, topPage } from '../../../kolvan/runtime/navigation';
 import { useLocationDouble } from '../../../platform/location';
 import { getStorageSync, setStorageSync } from '../../../platform/storage';
 import { tabBadges } from '../../../platform/tabBadge';
@@ -292,12 +292,21 @@ describe('hall tabs and cards', () => {
     expect(cards().map((c) => c.attributes('data-aid'))).toEqual(['1005', '1006']);
   });
 
-  it('a tap on a card opens the order detail with its aid', async () => {
+  it.each([
+    ['its main part', '.card-main'],
+    ['its price line', '.price'],
+    ['the empty part of its foot', '.card-foot'],
+  ])('a tap on a card (%s) opens the order detail with its aid; its buttons do not', async (_label, where) => {
     await openHall();
-    await card('1003').find('.card-main').trigger('click');
+    await card('1003').find(where).trigger('click');
     await app.settle();
     expect(topPage.value?.route).toBe('pages/dingdan/orderDetailes/orderDetailes');
     expect(topPage.value?.query).toEqual({ id: '1003' });
+    await navigateBack(1);
+    await app.settle();
+    await card('1003').find('.card-foot button').trigger('click');
+    await app.settle();
+    expect(topPage.value?.route).not.toBe('pages/dingdan/orderDetailes/orderDetailes');
   });
 
   it('the ticker lists the announcements and opens one', async () => {
