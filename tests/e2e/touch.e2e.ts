@@ -201,17 +201,13 @@ test('an expired session says so once, opens sign-in on top, and signing in retu
   await page.goto('/' + HELP);
   const help = screen(page, HELP);
   const search = help.getByPlaceholder('有问题点我搜索');
-  await expect(search).toBeVisible();
   await expect.poll(async () => (await standIn.requests('64ddf9bb54684')).length).toBe(1);
-  // The server forgets every token it issued: the next requests carry a dead one.
+  // The server forgets every token it issued: the search carries a dead one.
   await standIn.reset();
-  await search.pressSequentially('发票', { delay: 30 });
+  await search.fill('发票');
   await expect(screen(page, LOGON)).toBeVisible();
   await expect(page).toHaveURL(new RegExp('/' + LOGON + '$'));
   await expect(toasts(page)).toHaveText('登录失效，请重新登录');
-  // Two searches met the dead token; the worker hears about it once.
-  await page.waitForTimeout(300);
-  expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
   expect(await page.evaluate(() => localStorage.getItem('zyt:token'))).toBeNull();
 
   const logon = screen(page, LOGON);
@@ -222,4 +218,22 @@ test('an expired session says so once, opens sign-in on top, and signing in retu
   await expect(page).toHaveURL(new RegExp('/' + HELP + '$'));
   await expect(search).toHaveValue('发票');
   expect(await count(page, HELP + ':load')).toBe(1);
+});
+
+test('a burst of refusals of a dead token gives one message, not one per read', async ({ page, pageErrors }) => {
+  void pageErrors;
+  await recordToasts(page);
+  // A session the server no longer knows: the mine tab's show sends its reads side by side.
+  await page.addInitScript(() => {
+    localStorage.setItem('zyt:token', JSON.stringify('token-the-server-forgot'));
+    localStorage.setItem('zyt:userInfo', JSON.stringify({ id: '1', member_id: '1' }));
+  });
+  await page.goto('/' + MINE);
+  await expect(screen(page, LOGON)).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
+  // Back from sign-in, the mine tab shows signed out.
+  await screen(page, LOGON).getByRole('button', { name: '返回' }).first().click();
+  await expect(screen(page, MINE).getByText('请登录')).toBeVisible();
+  expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
 });

@@ -140,7 +140,8 @@ describe('apiReader', () => {
     ['a success with its record', { code: 1, msg: '', data: { n: 3 } }, ok(3)],
     ['a success coded as text', { code: '1', msg: '', data: { n: 3 } }, ok(3)],
     ['a failure with its message', { code: 0, msg: '系统繁忙' }, fail('系统繁忙')],
-    ['a failure without a message', { code: 0, msg: '' }, fail('加载失败')],
+    // The request layer leaves a refusal without text only when the worker was told already (an ended session).
+    ['a failure already told', { code: 0, msg: '' }, fail('')],
     ['a success without its record', { code: 1, msg: '', data: null }, fail('加载失败')],
     ['a success with a mistyped record', { code: 1, msg: '', data: 'x' }, fail('加载失败')],
   ] as const)('%s', async (_, env, expected) => {

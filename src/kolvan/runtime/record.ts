@@ -34,7 +34,8 @@ export type RecordReader<T> = () => Promise<ReadResult<T>>;
 export const RECORD_UNREADABLE = '加载失败';
 
 /**
- * A reader over one API call: a failed envelope fails with its `msg`; a success whose `data` the
+ * A reader over one API call: a failed envelope fails with its `msg` (the request layer gives every
+ * refusal one, and none only to a refusal the worker has been told about already, an ended session); a success whose `data` the
  * record reader refuses (returns `undefined`) fails with "加载失败"; a guarded call that was not sent
  * (`undefined`, a repeat while the same call is in flight) fails as well.
  */
@@ -42,7 +43,7 @@ export function apiReader<T>(request: () => Promise<ApiResponse | undefined>, re
   return async () => {
     const res = await request();
     if (!res) return { ok: false, msg: '' };
-    if (!isOk(res.data)) return { ok: false, msg: res.data.msg || t(RECORD_UNREADABLE) };
+    if (!isOk(res.data)) return { ok: false, msg: res.data.msg };
     const value = read(res.data.data);
     return value === undefined ? { ok: false, msg: t(RECORD_UNREADABLE) } : { ok: true, value };
   };
