@@ -255,6 +255,14 @@ describe('deposit payment', () => {
     expect(app.standIn.control.requests(CHECK)).toEqual([]);
   });
 
+  it('balance with a password set and a flag reply without its flag: says it could not be read, no prompt to set one', async () => {
+    await open({ payPassword: '135790' });
+    app.standIn.control.injectFault(FLAG, { kind: 'code', code: 1, msg: '', data: {} }, 1);
+    await pay('500', '余额支付');
+    expect(app.toasts).toEqual(['加载失败']);
+    expect(dialog().exists()).toBe(false);
+  });
+
   it('balance with the password: entry checks, a wrong password keeps the entry, the right one pays', async () => {
     await open({ payPassword: '135790' });
     await pay('500', '余额支付');
