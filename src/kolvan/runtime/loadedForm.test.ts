@@ -60,6 +60,14 @@ describe('late-reply form', () => {
     expect(form.payload()?.t_images).toEqual([...stored.t_images, 'https://x/new.png']);
   });
 
+  it('a field the screen adds after the load goes out with its value; a loaded field without an input goes back as loaded', async () => {
+    const { form, answer } = formWithReplies();
+    void form.record.load();
+    await answer(0, { ok: true, value: { ...stored, store_id: '7', usermerchant_id: '3' } as Profile });
+    (form.fields as Record<string, unknown>).usermerchant_id = '9';
+    expect(form.payload()).toMatchObject({ store_id: '7', usermerchant_id: '9' });
+  });
+
   it.each([
     ['still loading', [] as ReadResult<Profile>[]],
     ['failed', [{ ok: false, msg: '系统繁忙' }] as ReadResult<Profile>[]],

@@ -88,6 +88,8 @@ export function useLoadedForm<F extends object>(blank: () => F, reader: RecordRe
       const out = {} as Record<keyof F, unknown>;
       const src = last as Record<keyof F, unknown>;
       for (const k of keys) out[k] = copy(touched.has(k) || !(k in src) ? f[k] : src[k]);
+      // A field the screen added after the blank form is the screen's (a load fills only the blank's fields).
+      for (const k of Object.keys(f) as (keyof F)[]) if (!(k in out)) out[k] = copy(f[k]);
       // Loaded fields the form has no input for go back as well.
       for (const k of Object.keys(src) as (keyof F)[]) if (!(k in out)) out[k] = copy(src[k]);
       return out as F;

@@ -116,6 +116,21 @@ describe('settle-in submission', () => {
     expect(app.standIn.control.state.workers.get('2')!.certified).toBe('3');
   });
 
+  it('a late pre-fill fills only what the worker has not typed meanwhile, and the typing goes out', async () => {
+    app = await signedInApp('2');
+    storeApplication(app, completeApplication);
+    const release = app.hold(LOAD_ID);
+    await app.open(FORM + '?type=1');
+    await input('真实姓名').setValue('李大师');
+    release();
+    await app.settle();
+    expect(fieldValue('真实姓名')).toBe('李大师');
+    expect(rowText('服务技能')).toBe('家电维修,家庭保洁');
+    await tick(AGREE);
+    await tap('提交申请');
+    expect(app.standIn.control.requests(SUBMIT_ID)[0].params).toMatchObject({ name: '李大师', idcard_no: completeApplication.idcard_no });
+  });
+
   it('a failed load shows the message and leaves an empty form', async () => {
     app = await signedInApp('2');
     storeApplication(app, completeApplication);
