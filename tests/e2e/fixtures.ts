@@ -16,6 +16,8 @@ export async function signedIn(page: Page, standIn: StandInControl, id = '1'): P
   const token = await standIn.token(id);
   await page.addInitScript(
     ([t, uid]) => {
+      // The session is the app's; a page inside its web view has its own storage (or none).
+      if (window.top !== window) return;
       if (sessionStorage.getItem('e2e-signed-in')) return;
       sessionStorage.setItem('e2e-signed-in', '1');
       localStorage.setItem('zyt:token', JSON.stringify(t));

@@ -43,7 +43,7 @@ test('a worker takes a mock exam, the system back asks first, and the list shows
   await screen(page, MINE).getByRole('button', { name: '模拟考试' }).click();
 
   const list = screen(page, LIST);
-  const row = list.getByRole('link').filter({ hasText: '服务礼仪模拟卷' });
+  const row = list.getByRole('listitem').filter({ hasText: '服务礼仪模拟卷' });
   await expect(row).toContainText('最新成绩：0分');
   await row.getByRole('button', { name: '开始考试' }).click();
 

@@ -39,6 +39,12 @@ describe('rich-text sanitising', () => {
     expect(box.querySelector('a')!.getAttribute('href')).toBe('https://example.com/a');
   });
 
+  it('gives a picture without a text alternative an empty one and keeps a given one', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeRichText(richTextFormat('<img src="/a.png"><img src="/b.png" alt="工牌"><img src="/c.png" alt="">'));
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('alt'))).toEqual(['', '工牌', '']);
+  });
+
   it.each([null, undefined, ''])('renders nothing for %s', (v) => {
     expect(sanitizeRichText(v)).toBe('');
   });

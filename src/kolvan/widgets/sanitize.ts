@@ -41,6 +41,10 @@ function instance(): ReturnType<typeof DOMPurify> {
       else data.keepAttr = false;
     }
   });
+  // A picture the text names no alternative for is decoration to a screen reader, not a file name.
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+  });
   return purifier;
 }
 

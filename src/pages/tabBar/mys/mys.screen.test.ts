@@ -39,7 +39,8 @@ const sent = (id: string) => app.standIn.control.requests(id);
 const entries = () => screen().findAll('.grid .entry').map((e) => e.text());
 const flat = (t: string) => t.replace(/\s/g, '');
 async function tap(text: string) {
-  const b = screen().findAll('button').find((x) => flat(x.text()) === text || x.attributes('aria-label') === text);
+  // A card is named by all it shows, its caption last (the balance card: amount, "余额", "我的钱包").
+  const b = screen().findAll('button').find((x) => flat(x.text()) === text || x.attributes('aria-label') === text) ?? screen().findAll('button.card').find((x) => flat(x.text()).endsWith(text));
   if (!b) throw new Error('no button ' + text);
   await b.trigger('click');
   await app.settle();

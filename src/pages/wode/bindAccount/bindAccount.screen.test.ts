@@ -120,9 +120,9 @@ describe.each(KINDS)('$title payee binding', ({ kind, url, title, qr, name }) =>
   it('the delete mark removes the picture', async () => {
     app = await openOver([url]);
     await upload();
-    await app.screen().find('.kolvan-clean-icon').trigger('click');
+    await app.screen().find('button[aria-label="删除图片"]').trigger('click');
     await app.settle();
     expect(app.screen().find('.qr-pic').attributes('src')).toMatch(/64\.png$/);
-    expect(app.screen().find('.kolvan-clean-icon').exists()).toBe(false);
+    expect(app.screen().find('button[aria-label="删除图片"]').exists()).toBe(false);
   });
 });

@@ -30,7 +30,7 @@ async function startExam(aid = '71', setup?: (h: Harness) => void) {
   setup?.(app);
   app.signIn('1');
   await app.open(LIST);
-  const row = screen().findAll('[role="link"]').find((r) => r.text().includes(aid === '71' ? '家电清洗模拟卷' : '服务礼仪模拟卷'))!;
+  const row = screen().findAll('li').find((r) => r.text().includes(aid === '71' ? '家电清洗模拟卷' : '服务礼仪模拟卷'))!;
   await row.find('button').trigger('click');
   await app.settle();
   expect(topPage.value?.fullPath).toBe(`/${EXAM}?type=2&id=${aid}`);
@@ -63,7 +63,7 @@ describe('exam list', () => {
     app.signIn('1');
     await app.open(LIST);
     expect(sent(IDS.list)[0].params).toEqual({ sheet_type: 2, page: 1 });
-    const rows = screen().findAll('[role="link"]');
+    const rows = screen().findAll('a[href]');
     expect(rows.map((r) => r.find('.score').text())).toEqual(['最新成绩：0分', '最新成绩：0分']);
     expect(screen().text()).toContain('没有更多数据了');
     await rows[1].trigger('click');
@@ -79,7 +79,7 @@ describe('exam list', () => {
     app = await mountApp();
     setup();
     await app.open(LIST);
-    expect(screen().findAll('[role="link"]')).toHaveLength(0);
+    expect(screen().findAll('a[href]')).toHaveLength(0);
     expect(screen().find('.qx-empty-ui, [class*="empty"]').exists()).toBe(picture);
     expect(screen().text()).not.toContain('没有更多数据了');
     expect(app.toasts).toEqual([]);

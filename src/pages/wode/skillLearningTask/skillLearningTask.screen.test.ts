@@ -18,7 +18,7 @@ async function start(url = TASKS) {
 
 const screen = () => app.screen();
 const sent = (id: string) => app.standIn.control.requests(id);
-const cards = () => screen().findAll('[role="link"]');
+const cards = () => screen().findAll('a[href]');
 async function tapCard(i: number) {
   await cards()[i].trigger('click');
   await app.settle();
