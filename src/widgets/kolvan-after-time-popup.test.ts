@@ -63,6 +63,28 @@ describe('visit-time popup', () => {
     expect(toastLog).toEqual(['请选择时间']);
   });
 
+  it('takes the focus on opening, keeps Tab inside, and Escape only closes, giving the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const { w, log } = mountPopup();
+    await w.setProps({ value: true });
+    await w.vm.$nextTick();
+    const sheet = w.get('[role="dialog"]').element;
+    expect(document.activeElement).toBe(sheet);
+    expect(opener.getAttribute('aria-hidden')).toBe('true');
+    const options = w.findAll('[role="option"]');
+    (options[options.length - 1].element as HTMLElement).focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }));
+    expect(document.activeElement).toBe(w.get('button[aria-label="关闭"]').element);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(log).toEqual([['input', false]]);
+    await w.setProps({ value: false });
+    expect(document.activeElement).toBe(opener);
+    expect(opener.hasAttribute('aria-hidden')).toBe(false);
+    opener.remove();
+  });
+
   it('measures today from the opening, not from the creation', async () => {
     vi.setSystemTime(new Date(2024, 4, 6, 23, 50));
     const { w } = mountPopup();

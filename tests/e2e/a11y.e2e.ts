@@ -128,3 +128,95 @@ test('every route, signed in, has no accessibility violation', async ({ page, co
   }
   expect(found).toEqual([]);
 });
+
+interface PopupCase {
+  name: string;
+  route: string;
+  /** Brings the screen to where the popup opens and answers its opener. */
+  opener(page: Page): Promise<Locator>;
+  dialog: string;
+}
+
+const POPUPS: PopupCase[] = [
+  {
+    name: 'the hall\'s "更多" chooser',
+    route: '/pages/tabBar/homePage/homePage',
+    opener: async (page) => page.locator('[role="listitem"][data-aid="1001"]').getByRole('button', { name: '更多' }),
+    dialog: '更多选择',
+  },
+  {
+    name: 'the visit-time popup',
+    route: '/pages/tabBar/order/order',
+    opener: async (page) => page.locator('[data-aid="2101"]').getByRole('button', { name: '修改' }),
+    dialog: '选择时间',
+  },
+  {
+    name: "the withdrawal's payment password",
+    route: '/pages/wode/immediateWithdrawal/immediateWithdrawal?type=2',
+    opener: async (page) => {
+      const form = page.locator('[data-route="pages/wode/immediateWithdrawal/immediateWithdrawal"]');
+      await form.getByLabel('提现金额').fill('200.5');
+      await form.getByRole('checkbox', { name: /提现即默认同意并阅读/ }).click();
+      return form.getByRole('button', { name: '提交' });
+    },
+    dialog: '请输入密码',
+  },
+  {
+    name: 'the settle-in address picker',
+    route: '/pages/login/improveData/improveData',
+    opener: async (page) => page.getByRole('button', { name: /现居地址/ }),
+    dialog: '请选择',
+  },
+];
+
+test('each popup, opened, has no violation, keeps Tab inside and gives the focus back on Escape', async ({ page, context, standIn, pageErrors }) => {
+  void pageErrors;
+  test.setTimeout(90_000);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
+  // The hall lists orders once it has located; a worker who located before locates on show.
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
+  });
+  await standIn.setWorker('1', { pay_password: '864209', record: { user_money: '1280.50', account_wx: '1' } });
+  await signedIn(page, standIn);
+  const settled = trackRequests(page);
+  await page.goto('/');
+
+  const found: string[] = [];
+  for (const c of POPUPS) {
+    await relaunch(page, c.route);
+    await settled();
+    const opener = await c.opener(page);
+    await opener.focus();
+    await opener.click();
+    const dialog = page.getByRole('dialog', { name: c.dialog });
+    await expect(dialog, c.name).toBeVisible();
+    // Transitions end before colours are measured.
+    await page.waitForTimeout(300);
+    found.push(...describe(c.name, await audit(page)));
+
+    const inside = () => dialog.evaluate((d) => d.contains(document.activeElement));
+    expect(await inside(), `${c.name}: the focus moves in`).toBe(true);
+    // Tab walks every control of the popup and wraps round to the first again, never leaving it.
+    const seen: string[] = [];
+    for (let i = 0; i < 60; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inside(), `${c.name}: Tab ${i + 1} stays inside`).toBe(true);
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return el.id || el.outerHTML.slice(0, 120);
+      });
+      if (seen.includes(at)) break;
+      seen.push(at);
+    }
+    expect(seen.length, `${c.name}: Tab reaches its controls`).toBeGreaterThan(0);
+    await page.keyboard.press('Shift+Tab');
+    expect(await inside(), `${c.name}: Shift+Tab stays inside`).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(dialog, `${c.name}: Escape closes it`).toBeHidden();
+    expect(await opener.evaluate((el) => el === document.activeElement), `${c.name}: the opener has the focus again`).toBe(true);
+  }
+  expect(found).toEqual([]);
+});

@@ -92,6 +92,8 @@ describe('kolvan-popup', () => {
     await nextTick();
     expect(model.shown).toBe(true);
     page.visible = true;
+    await nextTick();
+    await nextTick();
     escape();
     await nextTick();
     expect(model.shown).toBe(false);
@@ -100,6 +102,7 @@ describe('kolvan-popup', () => {
   it('the bottom sheet clears its flag whichever way it closes', async () => {
     for (const close of [(w: VueWrapper) => w.find('.kolvan-popup').trigger('click'), () => escape(), (w: VueWrapper) => w.find('button[aria-label="关闭"]').trigger('click')]) {
       const { wrapper, model, events } = bound(KolvanBottomPopup, { shown: true }, { title: '画笔设置' });
+      await nextTick();
       await close(wrapper);
       await nextTick();
       expect(model.shown).toBe(false);

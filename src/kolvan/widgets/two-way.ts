@@ -84,34 +84,6 @@ export function cutToLength(text: string, maxlength: number | string | undefined
   return chars.length > n ? chars.slice(0, n).join('') : text;
 }
 
-/** Keys of the open popups, newest last: Escape closes only the one on top. */
-const openPopups: Array<{ id: number; close: () => boolean }> = [];
-let popupSeq = 0;
-let escapeBound = false;
-
-function onEscape(ev: KeyboardEvent): void {
-  if (ev.key !== 'Escape' && ev.key !== 'Esc') return;
-  const top = openPopups[openPopups.length - 1];
-  if (top && top.close()) ev.preventDefault();
-}
-
-/**
- * Puts a popup on the stack of open popups; `close` answers whether it closed (a popup that a tap
- * on its mask may not close keeps open on Escape too). Returns the function that takes it off.
- */
-export function pushOpenPopup(close: () => boolean): () => void {
-  if (!escapeBound && typeof document !== 'undefined') {
-    document.addEventListener('keydown', onEscape);
-    escapeBound = true;
-  }
-  const entry = { id: ++popupSeq, close };
-  openPopups.push(entry);
-  return () => {
-    const i = openPopups.findIndex((e) => e.id === entry.id);
-    if (i >= 0) openPopups.splice(i, 1);
-  };
-}
-
 export interface ToggleProps {
   value?: unknown;
   modelValue?: unknown;
