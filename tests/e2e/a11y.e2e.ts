@@ -14,9 +14,6 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 /** An outside page for the web view, answered here. */
 const WEB_PAGE = 'https://web.example/help';
 
-/** The start screen leads on at once; it is checked where it leads. */
-const LEADS_ON = new Set(['pages/login/start/start']);
-
 /** A plausible query for the routes that need one to show their content, from the stand-in's seed. */
 const QUERY: Record<string, string> = {
   'pages/kolvan-built-in/playVideo/playVideo': 'src=%2Fzhaiyuetong%2Fmaster%2Fimages%2F603.mp4',
@@ -120,7 +117,11 @@ test('every route, signed in, has no accessibility violation', async ({ page, co
   for (const { path } of pageRegistry) {
     const q = QUERY[path];
     await relaunch(page, '/' + path + (q ? '?' + q : ''));
-    if (!LEADS_ON.has(path)) await expect(page.locator(`[data-route="${path}"]`), path).toBeVisible();
+    // A screen is checked as it shows; one that leads on at once (the start screen, a second
+    // password entry without its first) is checked where it leads.
+    await expect
+      .poll(() => page.evaluate((p) => !!document.querySelector(`[data-route="${p}"]`)?.checkVisibility() || !location.pathname.includes(p), path), { message: path })
+      .toBe(true);
     await settled();
     // Let entering transitions end before colours are measured.
     await page.waitForTimeout(50);
