@@ -29,6 +29,19 @@ async function upload(name = 'qr.png') {
 }
 
 describe.each(KINDS)('$title payee binding', ({ kind, url, title, qr, name }) => {
+  it('a saved payee that arrives after the worker typed a name fills only the rest', async () => {
+    let release = () => {};
+    app = await openOver([url], (a) => {
+      payoutAccounts(a.standIn.control.state).set('1:' + kind, { ...blankAccount('1', kind), aid: '5', real_name: '张三', qrcode_url: '/uploads/5.png' });
+      release = a.hold(IDS.read);
+    });
+    await h.type('真实姓名', '李四');
+    release();
+    await app.settle();
+    expect(h.value('真实姓名')).toBe('李四');
+    expect(app.screen().find('img.qr-pic').attributes('src')).toBe('/uploads/5.png');
+  });
+
   it('shows the own phone, reads the saved payee into the form, and sends the code to the phone', async () => {
     app = await openOver([url], (a) =>
       payoutAccounts(a.standIn.control.state).set('1:' + kind, { ...blankAccount('1', kind), aid: '5', real_name: '张三', qrcode_url: '/uploads/5.png' }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emptyPayoutAccount, payeeCheck, prefill, readPayoutAccount } from './bindAccount';
+import { emptyPayoutAccount, payeeCheck, readPayoutAccount } from './bindAccount';
 
 describe('payee binding checks', () => {
   const full = { qrcode_url: '/uploads/1.png', real_name: '张三' };
@@ -21,11 +21,5 @@ describe('saved account', () => {
     expect(readPayoutAccount({ aid: 7, real_name: '张三', qrcode_url: 'javascript:alert(1)', account: null })).toMatchObject({ aid: '7', real_name: '张三', qrcode_url: '', account: '' });
     expect(readPayoutAccount(null)).toEqual(emptyPayoutAccount());
     expect(readPayoutAccount([])).toEqual(emptyPayoutAccount());
-  });
-
-  it('fills the form but keeps what the worker typed before the read arrived', () => {
-    const form = { ...emptyPayoutAccount(), real_name: '李四' };
-    const saved = { ...emptyPayoutAccount(), aid: '3', real_name: '张三', qrcode_url: '/uploads/2.png' };
-    expect(prefill(form, saved)).toMatchObject({ aid: '3', real_name: '李四', qrcode_url: '/uploads/2.png' });
   });
 });

@@ -32,16 +32,6 @@ export function readPayoutAccount(v: unknown): PayoutAccount {
   return a;
 }
 
-/**
- * The saved account fills the form, except where the worker already typed while the read was out:
- * a late reply must not wipe an entry.
- */
-export function prefill(form: PayoutAccount, saved: PayoutAccount): PayoutAccount {
-  const out = { ...saved };
-  for (const f of FIELDS) if (form[f] !== '') out[f] = form[f];
-  return out;
-}
-
 /** Checks of a WeChat or Alipay payee binding, in order; '' when it may be sent. */
 export function payeeCheck(code: string, a: Pick<PayoutAccount, 'qrcode_url' | 'real_name'>): string {
   return firstFailure([

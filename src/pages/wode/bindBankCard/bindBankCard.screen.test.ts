@@ -21,6 +21,18 @@ async function fill(f: Partial<typeof card>) {
 }
 
 describe('bank card binding', () => {
+  it('a saved card that arrives after the worker typed fills only the fields left untouched', async () => {
+    let release = () => {};
+    app = await openOver([URL], (a) => {
+      payoutAccounts(a.standIn.control.state).set('1:bank', { ...blankAccount('1', 'bank'), aid: '8', real_name: '王五', bank_name: '建设银行', account: '6217000011112222', bank_address: '福田支行' });
+      release = a.hold(IDS.read);
+    });
+    await fill({ 银行卡号: '6225880112345678' });
+    release();
+    await app.settle();
+    expect(Object.keys(card).map(h.value)).toEqual(['王五', '建设银行', '6225880112345678', '福田支行']);
+  });
+
   it('prefills a saved card and caps each field', async () => {
     app = await openOver([URL], (a) =>
       payoutAccounts(a.standIn.control.state).set('1:bank', { ...blankAccount('1', 'bank'), aid: '8', real_name: '王五', bank_name: '建设银行', account: '6217000011112222', bank_address: '福田支行' }),
