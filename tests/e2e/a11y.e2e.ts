@@ -132,6 +132,8 @@ test('every route, signed in, has no accessibility violation', async ({ page, co
 
 interface PopupCase {
   name: string;
+  /** The worker's state the popup needs, set before its screen opens. */
+  worker?: Record<string, unknown>;
   route: string;
   /** Brings the screen to where the popup opens and answers its opener. */
   opener(page: Page): Promise<Locator>;
@@ -163,6 +165,18 @@ const POPUPS: PopupCase[] = [
     dialog: '请输入密码',
   },
   {
+    name: 'the pay sheet of a deposit paid by WeChat Pay',
+    worker: { record: { is_deposit: 0, yajin: '0.00' } },
+    route: '/pages/login/bondPay/bondPay',
+    opener: async (page) => {
+      const s = page.locator('[data-route="pages/login/bondPay/bondPay"]');
+      await s.getByLabel('保证金金额').fill('600');
+      await s.getByRole('radio', { name: '微信支付' }).click();
+      return s.getByRole('button', { name: '确认支付' });
+    },
+    dialog: '微信支付',
+  },
+  {
     name: 'the settle-in address picker',
     route: '/pages/login/improveData/improveData',
     opener: async (page) => page.getByRole('button', { name: /现居地址/ }),
@@ -186,6 +200,7 @@ test('each popup, opened, has no violation, keeps Tab inside and gives the focus
 
   const found: string[] = [];
   for (const c of POPUPS) {
+    if (c.worker) await standIn.setWorker('1', c.worker);
     await relaunch(page, c.route);
     await settled();
     const opener = await c.opener(page);
