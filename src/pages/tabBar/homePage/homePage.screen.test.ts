@@ -48,6 +48,8 @@ interface Setup {
   record?: Record<string, unknown>;
   certified?: string;
   release?: string;
+  /** Runs just before the hall opens (faults, held replies). */
+  before?: (app: Harness) => void;
 }
 
 async function openHall(o: Setup = {}) {
@@ -67,6 +69,7 @@ async function openHall(o: Setup = {}) {
   }
   if (o.stored !== false) setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
   useLocationDouble(o.located === false ? [{ ok: false, reason: 'denied' }] : [SHENZHEN, SHENZHEN, SHENZHEN]);
+  o.before?.(app);
   await app.open(HALL);
   await app.settle();
 }
@@ -463,12 +466,8 @@ describe('hall records that are late, failed or missing', () => {
   });
 
   it('a counts reply still on its way when the step leaves 4 is dropped', async () => {
-    app = await mountApp();
-    app.signIn('1');
-    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
-    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
-    const release = app.hold(IDS.counts);
-    await app.open(HALL);
+    let release = () => {};
+    await openHall({ before: (a) => (release = a.hold(IDS.counts)) });
     app.standIn.control.setWorker('1', { record: { deposit_switch: '1', is_deposit: 0 } });
     await switchTab('/pages/tabBar/mys/mys');
     await switchTab(HALL);
@@ -479,23 +478,13 @@ describe('hall records that are late, failed or missing', () => {
   });
 
   it('a failed platform record at load is said, and the hall goes on', async () => {
-    app = await mountApp();
-    app.signIn('1');
-    app.standIn.control.injectFault(IDS.appInfo, { kind: 'code', code: 0, msg: '平台信息不存在' }, 1);
-    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
-    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
-    await app.open(HALL);
+    await openHall({ before: (a) => a.standIn.control.injectFault(IDS.appInfo, { kind: 'code', code: 0, msg: '平台信息不存在' }, 1) });
     expect(app.toasts).toContain('平台信息不存在');
     expect(cards().length).toBeGreaterThan(0);
   });
 
   it('a worker record never read draws the switch neither on nor off; a tap on it reads again', async () => {
-    app = await mountApp();
-    app.signIn('1');
-    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 1);
-    setStorageSync('cityinfo', { text: '深圳市', lng: '114.0579', lat: '22.5431', address: '广东省深圳市南山区科技园' });
-    useLocationDouble([SHENZHEN, SHENZHEN, SHENZHEN]);
-    await app.open(HALL);
+    await openHall({ before: (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 1) });
     expect(app.toasts).toContain('系统繁忙');
     expect(toggle().attributes('aria-checked')).toBe('mixed');
     expect(screen().find('.status-caption').classes()).toContain('unknown');
@@ -512,16 +501,13 @@ describe('hall records that are late, failed or missing', () => {
     ['arrives late: the entry waits for it', (a) => a.hold(IDS.user), ['认证审核中，请耐心等待'], 'pages/tabBar/homePage/homePage'],
     ['cannot be read: the entry says so and opens nothing', (a) => a.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 2), ['系统繁忙', '系统繁忙'], 'pages/tabBar/homePage/homePage'],
   ])('a worker record that %s', async (_, setup, toasts, route) => {
-    app = await mountApp();
-    app.standIn.control.setWorker('1', { certified: '1' });
-    app.signIn('1');
-    const release = setup(app);
-    await app.open(HALL);
+    const held: { release?: () => void } = {};
+    await openHall({ certified: '1', before: (a) => void (held.release = setup(a) || undefined) });
     await tapText('个人服务主页');
-    if (release) {
+    if (held.release) {
       expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');
       expect(app.toasts).toEqual([]);
-      release();
+      held.release();
       await app.settle();
     }
     expect(app.toasts).toEqual(toasts);
