@@ -92,6 +92,25 @@ test.describe('pull-down by finger', () => {
     expect(await count(page, MINE + ':pullDownRefresh')).toBe(0);
   });
 
+  test('a pull on a sheet over the orders tab moves the sheet only, the tab below does not refresh', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto('/' + ORDERS);
+    const listReads = async () => (await standIn.requests('63946de8e948f')).length;
+    await expect.poll(listReads).toBe(1);
+    await fingerDrag(cdp, 200, 200, 420);
+    await expect.poll(listReads).toBe(2);
+    await page.getByRole('list').getByRole('button', { name: '修改', exact: true }).first().click();
+    const sheet = page.getByRole('dialog', { name: '选择时间' });
+    await expect(sheet).toBeVisible();
+    const box = (await sheet.boundingBox())!;
+    await fingerDrag(cdp, box.x + box.width / 2, box.y + 20, box.y + 260);
+    await page.waitForTimeout(500);
+    expect(await listReads()).toBe(2);
+    expect(await count(page, ORDERS + ':pullDownRefresh')).toBe(1);
+  });
+
   test('an overscroll never reloads the app: a value typed in a form survives a finger pull at its top', async ({ page, standIn, pageErrors }) => {
     void pageErrors;
     await signedIn(page, standIn);

@@ -280,10 +280,10 @@ export function navigateBack(n = 1): Promise<boolean> {
 
 /**
  * An ended session: the screens from the lowest one holding typed secrets upward close, and the
- * sign-in screen opens on top of what is left (alone when nothing is). Answers the screen left
- * under sign-in, if any, for the sign-in to return to.
+ * sign-in screen opens on top of what is left (alone when nothing is). Answers the sign-in screen
+ * and the screen left under it, if any, for the sign-in to return to.
  */
-export function openSignInOnTop(): Promise<PageInstance | undefined> {
+export function openSignInOnTop(): Promise<{ signIn?: PageInstance; below?: PageInstance }> {
   return enqueue(async () => {
     const cut = nav.stack.findIndex((p) => p.secretFields > 0);
     if (cut >= 0) {
@@ -293,14 +293,14 @@ export function openSignInOnTop(): Promise<PageInstance | undefined> {
     const below = topPage.value;
     if (below?.route === loginRoute) {
       show(below);
-      return undefined;
+      return { signIn: below };
     }
     if (!below) {
       for (const p of [...nav.tabRoots.values()]) unload(p);
       nav.tabRoots.clear();
     }
     await pushPage(constants.LOGIN_PAGE_URL);
-    return below;
+    return { signIn: topPage.value, below };
   });
 }
 

@@ -122,6 +122,18 @@ describe('session end', () => {
     expect(await returnAfterSignIn()).toBe(false);
   });
 
+  it('a sign-in after the worker left the sign-in screen opened for the ended session goes on as usual', async () => {
+    await signedInOn(DETAIL);
+    app.store.saveToken('expired-token');
+    await $api.get(apiUrls.post5c78c4772da97, { user_id: '1' });
+    await app.settle();
+    await navigateBack(1);
+    await navigateTo('/' + LOGON);
+    await app.settle();
+    app.signIn();
+    expect(await returnAfterSignIn()).toBe(false);
+  });
+
   it('a screen holding typed secrets does not stay below sign-in', async () => {
     await signedInOn(DETAIL);
     await navigateTo(PWD);

@@ -58,7 +58,7 @@ export function endSession(opts: { to?: string; message?: string; delay?: number
 export const SESSION_EXPIRED_TEXT = '登录失效，请重新登录';
 
 /** The screen a sign-in after an expired session goes back to. */
-let returnTo: PageInstance | undefined;
+let returnTo: { signIn?: PageInstance; below?: PageInstance } | undefined;
 
 /** Refusals this soon after a session ended by one belong to the same burst. */
 const BURST_MS = 3000;
@@ -77,7 +77,7 @@ export function sessionExpired(sentToken: string | undefined): boolean {
     clearSession();
     expiredAt = Date.now();
     $message.info(t(SESSION_EXPIRED_TEXT));
-    void openSignInOnTop().then((below) => (returnTo = below));
+    void openSignInOnTop().then((r) => (returnTo = r));
     return true;
   }
   if (sentToken && sentToken !== store.token) return true;
@@ -90,9 +90,11 @@ export function sessionExpired(sentToken: string | undefined): boolean {
  * input kept) and answer true. Otherwise answer false: the sign-in goes on as usual.
  */
 export async function returnAfterSignIn(): Promise<boolean> {
-  const page = returnTo;
+  const page = returnTo?.below;
+  const signIn = returnTo?.signIn;
   returnTo = undefined;
-  if (!page || page.unloaded) return false;
+  // Only while the sign-in screen opened for it is still there: the worker has not gone elsewhere.
+  if (!page || page.unloaded || !signIn || signIn.unloaded) return false;
   const i = nav.stack.indexOf(page);
   const steps = nav.stack.length - 1 - i;
   if (i < 0 || steps < 1) return false;
