@@ -99,6 +99,13 @@ function describe(where: string, findings: Finding[]): string[] {
   return findings.flatMap((f) => f.nodes.map((n) => `${where} ${f.id} ${n.target}: ${n.summary.replace(/^Fix (any|all) of the following:\s*/, '').replace(/\s+/g, ' ')}`));
 }
 
+/** The hall lists orders once it has located; a worker who located before locates on show. */
+const locatedBefore = (page: Page) =>
+  page.addInitScript(() => {
+    if (window.top !== window) return;
+    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
+  });
+
 const relaunch = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __urouter: { reLaunch(u: string): Promise<boolean> } }).__urouter.reLaunch(u), url);
 
@@ -107,6 +114,7 @@ test('every route, signed in, has no accessibility violation', async ({ page, co
   test.setTimeout(240_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
+  await locatedBefore(page);
   await page.route(WEB_PAGE, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="zh"><title>帮助</title><p>帮助</p></html>' }));
   await signedIn(page, standIn);
   const settled = trackRequests(page);
@@ -189,10 +197,7 @@ test('each popup, opened, has no violation, keeps Tab inside and gives the focus
   test.setTimeout(90_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
-  // The hall lists orders once it has located; a worker who located before locates on show.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-  });
+  await locatedBefore(page);
   await standIn.setWorker('1', { pay_password: '864209', record: { user_money: '1280.50', account_wx: '1' } });
   await signedIn(page, standIn);
   const settled = trackRequests(page);
