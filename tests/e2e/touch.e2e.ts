@@ -127,6 +127,9 @@ test.describe('pull-down by finger', () => {
     await page.waitForTimeout(500);
     expect(await sameDocument(page)).toBe(true);
     await expect(field).toHaveValue('扫码枪偶尔失灵');
+    // What keeps a phone browser's own pull-to-refresh away: the page never overscrolls, a screen keeps its own.
+    const overscroll = await form.evaluate((host) => [getComputedStyle(document.documentElement).overscrollBehaviorY, getComputedStyle(document.body).overscrollBehaviorY, getComputedStyle(host).overscrollBehaviorY]);
+    expect(overscroll).toEqual(['none', 'none', 'contain']);
     await expect(page).toHaveURL(new RegExp('/' + FEEDBACK + '$'));
   });
 });
