@@ -102,7 +102,7 @@ describe('exam list paging', () => {
     more(app);
     app.signIn('1');
     await app.open(LIST);
-    expect(screen().findAll('[role="link"]')).toHaveLength(10);
+    expect(screen().findAll('.kolvan-row-link')).toHaveLength(10);
 
     const release = app.hold(IDS.list, (p) => p.page === 2);
     await bottom();
@@ -110,14 +110,14 @@ describe('exam list paging', () => {
     expect(pagesAsked()).toEqual([1, 2]);
     release();
     await app.settle();
-    expect(screen().findAll('[role="link"]')).toHaveLength(20);
+    expect(screen().findAll('.kolvan-row-link')).toHaveLength(20);
 
     app.standIn.control.injectFault(IDS.list, { kind: 'http', status: 502 }, 1);
     await bottom();
-    expect(screen().findAll('[role="link"]')).toHaveLength(20);
+    expect(screen().findAll('.kolvan-row-link')).toHaveLength(20);
     await bottom();
     expect(pagesAsked()).toEqual([1, 2, 3, 3]);
-    expect(screen().findAll('[role="link"]')).toHaveLength(25);
+    expect(screen().findAll('.kolvan-row-link')).toHaveLength(25);
     expect(screen().text()).toContain('没有更多数据了');
     await bottom();
     expect(pagesAsked()).toHaveLength(4);
@@ -136,7 +136,7 @@ describe('exam list paging', () => {
     release();
     await app.settle();
     expect(pagesAsked()).toEqual([1, 2, 1]);
-    const names = screen().findAll('[role="link"]').map((r) => r.find('.name').text());
+    const names = screen().findAll('.kolvan-row-link').map((r) => r.find('.name').text());
     expect(names).toHaveLength(10);
     expect(names).not.toContain('加练卷8');
     // The list goes on from page 2 again, not from the page the dropped reply would have set.
@@ -264,7 +264,7 @@ describe('exam screen', () => {
       app.signIn('1');
       await app.open(LIST);
       setup();
-      await screen().findAll('[role="link"]')[0].trigger('click');
+      await screen().findAll('.kolvan-row-link')[0].trigger('click');
       await app.settle();
       expect(topPage.value?.route).toBe(EXAM);
       if (way === 'right end') {
