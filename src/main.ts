@@ -13,8 +13,8 @@ app.use(createPinia());
 installKolvan(app);
 installHistory();
 app.mount('#app');
-// The permission tips load beside the first screen: its first permission request waits for
-// replies from the server, by which time the tips are listening.
+// The permission tips load beside the first screen; a permission request made before they
+// listen waits for them.
 installPlatformHooks().catch((e) => console.error(e));
 void openInitial(location.pathname + location.search);
 

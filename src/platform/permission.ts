@@ -84,11 +84,20 @@ async function willPrompt(permissions: readonly string[]): Promise<string[]> {
   return out;
 }
 
+let listenersReady: Promise<void> = Promise.resolve();
+
+/** Start-up hands over the installing of the permission listeners; requests wait for it (never for its failure). */
+export function listenersInstalling(installing: Promise<void>): void {
+  listenersReady = installing.catch(() => undefined);
+}
+
 /**
  * Runs `task` (which may make the browser prompt, e.g. getUserMedia or geolocation) as one
  * permission request: request first, confirm when a prompt will show, complete whatever happens.
  */
 export async function trackPermissionRequest<T>(permissions: readonly string[], task: () => Promise<T>): Promise<T> {
+  // A request right at start-up waits for the listeners that are still being installed.
+  await listenersReady;
   emitPermissionRequest(permissions);
   try {
     const asking = await willPrompt(permissions);
