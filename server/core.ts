@@ -81,12 +81,18 @@ export function createStandIn(opts: StandInOptions) {
     if (log.length > 2000) log = log.slice(-1000);
 
     const fault = takeFault(req.path);
+    if (fault?.kind === 'lostReply') {
+      await answer(req, headers, params);
+      return fault.how === 'hang' ? { status: 0, headers: {}, body: '', hang: true } : { status: 0, headers: {}, body: '', drop: true };
+    }
     if (fault) {
       switch (fault.kind) {
         case 'http':
           return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
         case 'timeout':
           return { status: 0, headers: {}, body: '', hang: true };
+        case 'drop':
+          return { status: 0, headers: {}, body: '', drop: true };
         case 'notJson':
           return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>gateway</html>' };
         case 'notEnvelope':
@@ -95,7 +101,10 @@ export function createStandIn(opts: StandInOptions) {
           return json(200, { code: fault.code, msg: fault.msg, data: fault.data });
       }
     }
+    return answer(req, headers, params);
+  }
 
+  async function answer(req: StandInRequest, headers: Record<string, string>, params: Record<string, unknown>): Promise<StandInReply> {
     const def = byPath.get(req.path);
     if (!def) return json(200, fail('接口不存在', 0));
     const token = headers['user-token'] ?? '';

@@ -83,6 +83,10 @@ export function standInMiddleware(standIn: StandIn = createAppStandIn(), opts: S
     try {
       if (p.startsWith('/api/')) {
         const reply = await standIn.handle(await toStandInRequest(req, url));
+        if (reply.drop) {
+          res.destroy();
+          return;
+        }
         if (reply.hang) {
           // A time-out fault: answer nothing; the client's own time-out ends the call.
           const t = setTimeout(() => res.destroy(), 120000);

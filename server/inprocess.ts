@@ -32,6 +32,7 @@ export function standInFetch(standIn: StandIn = createAppStandIn()): typeof fetc
       return new Response(JSON.stringify(sandbox ?? { ok: false }), { status: sandbox ? 200 : 404, headers: { 'content-type': 'application/json' } });
     }
     const reply = await standIn.handle(req);
+    if (reply.drop) throw new TypeError('Failed to fetch');
     if (reply.hang) {
       return new Promise<Response>((_, reject) => {
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));

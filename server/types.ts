@@ -32,11 +32,17 @@ export interface StandInReply {
   body: string | Uint8Array;
   /** The stand-in answers nothing (a time-out fault); the caller's abort ends it. */
   hang?: boolean;
+  /** The connection is cut without an answer. */
+  drop?: boolean;
 }
 
 export type Fault =
   | { kind: 'http'; status: number }
   | { kind: 'timeout' }
+  /** The connection is cut before the call is carried out. */
+  | { kind: 'drop' }
+  /** The call is carried out, then its reply is lost: cut ("drop", the default) or never sent ("hang"). */
+  | { kind: 'lostReply'; how?: 'drop' | 'hang' }
   | { kind: 'notJson' }
   | { kind: 'notEnvelope' }
   | { kind: 'code'; code: number | string; msg: string; data?: unknown };

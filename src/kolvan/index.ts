@@ -4,6 +4,7 @@ import { useStore } from './runtime/store';
 import { setTokenSource } from './runtime/globals';
 import PageBody from './widgets/PageBody.vue';
 import { installAppWidgets } from '../widgets';
+import { vBusy } from './runtime/busy';
 
 export { useKolvan } from './runtime/members-all';
 export * from './runtime/hooks';
@@ -16,6 +17,8 @@ export { useRecord, apiReader, type RecordHolder, type ReadResult } from './runt
 export { useLoadedForm, type LoadedForm } from './runtime/loadedForm';
 export { useWorkerRecord, usePayPasswordFlag, passwordSet, type PasswordFlag } from './runtime/workerRecord';
 export { useItemDraft, type ItemDraft } from './runtime/itemDraft';
+export { useWrite, type WriteResult } from './runtime/write';
+export { vBusy } from './runtime/busy';
 
 /**
  * Widgets registered app-wide under their kebab names, each file named after its widget. They load
@@ -33,6 +36,7 @@ export function installKolvan(app: App): void {
   setTokenSource(() => store.token);
   Object.assign(app.config.globalProperties, screenMembers, { $store: store });
   app.component('page-body', PageBody);
+  app.directive('busy', vBusy);
   for (const [file, load] of Object.entries(widgetFiles)) {
     const name = file.replace(/^.*\//, '').replace(/\.vue$/, '');
     app.component(name.includes('-') ? name : kebab(name), defineAsyncComponent(load));

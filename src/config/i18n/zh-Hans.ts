@@ -936,4 +936,12 @@ export const appKeys: readonly string[] = [
   "验证码登录",
 ];
 
+/** Texts the app adds beyond the two tables above: states the runtime reports on its own. */
+export const addedKeys: readonly string[] = [
+  "网络异常，结果未知，正在核对",
+  "核对完成：未成功，请重试",
+  "网络异常，结果未知，请稍后重试",
+  "加载失败，点击重试",
+];
+
 export { overrides } from './overrides';

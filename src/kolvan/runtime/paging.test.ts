@@ -5,6 +5,7 @@ import { usePagingList } from './paging';
 import { registerScreen } from './navigation';
 import { fireHook } from './page';
 import { topPage } from './navigation';
+import KolvanPagingFooter from '../../widgets/kolvan-paging-footer.vue';
 
 type Paging = ReturnType<typeof usePagingList<{ n: number }>>;
 let paging!: Paging;
@@ -16,7 +17,7 @@ registerScreen('/pages/index/management/management', async () => ({
       paging = usePagingList<{ n: number }>({ pagingListPostData: () => filter });
       paging.minixPagingListsApi.value = '/m12328/6393f56c84ece';
       paging.pageingListApiMethod.value = 'get';
-      return () => h('ul', paging.listData.map((r) => h('li', { role: 'listitem' }, String(r.n))));
+      return () => [h('ul', paging.listData.map((r) => h('li', { role: 'listitem' }, String(r.n)))), h(KolvanPagingFooter, { paging })];
     },
   }),
 }));
@@ -133,5 +134,39 @@ describe('paging list', () => {
     expect(readPaging.listData[0]).toBe(first);
     expect(readPaging.listData.map((r) => r.label).slice(14, 16)).toEqual(['row 14', 'row 15']);
     expect(app.wrapper.findAll('li')).toHaveLength(32);
+  });
+
+  it('a failed first page shows the failure, not "暂无数据" or a spinner; scrolling does not repeat it, a tap on retry does', async () => {
+    const server = pagedFetch(1, 3);
+    await open(server);
+    vi.stubGlobal('fetch', async () => new Response('down', { status: 502 }));
+    await paging.pagingListToggle();
+    await app.settle();
+    const footer = () => app.screen().find('.qx-empty');
+    // The footer's widget loads on first use.
+    await vi.waitFor(() => expect(footer().text()).toBe('加载失败，点击重试'));
+    expect(app.screen().text()).not.toContain('暂无数据');
+    expect(paging.pagingListLoadFailed.value).toBe(true);
+    vi.stubGlobal('fetch', server.fetch);
+    fireHook(topPage.value!, 'reachBottom');
+    await app.settle();
+    expect(server.calls).toHaveLength(0);
+    await footer().find('button').trigger('click');
+    await app.settle();
+    expect(server.calls.map((q) => q.get('page'))).toEqual(['1']);
+    expect(paging.listDataLength.value).toBe(3);
+    expect(footer().text()).toBe('没有更多数据了');
+  });
+
+  it('a failed read the list waits for shows the failure, and its retry runs that read again', async () => {
+    const server = pagedFetch(1, 3);
+    await open(server);
+    const chain = vi.fn(() => paging.pagingListToggle());
+    paging.pagingListShowFailure(chain);
+    await vi.waitFor(() => expect(app.screen().find('.qx-empty').text()).toBe('加载失败，点击重试'));
+    await app.screen().find('.qx-empty button').trigger('click');
+    await app.settle();
+    expect(chain).toHaveBeenCalledTimes(1);
+    expect(paging.listDataLength.value).toBe(3);
   });
 });

@@ -37,11 +37,14 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
   const pagingListNoListData = ref(false);
   const isLoadInit = ref(false);
   const loading = ref(false);
+  /** The last page asked for did not come: the footer offers a retry instead of a spinner or "暂无数据". */
+  const pagingListLoadFailed = ref(false);
   const listDataLength = computed(() => listData.length);
   const pageSize = opts.pageSize ?? 15;
 
   let page = 0;
   let generation = 0;
+  let retryChain: (() => unknown) | undefined;
 
   function postData(): Params {
     return opts.pagingListPostData ? opts.pagingListPostData() : pagingListPostDataContent.value;
@@ -52,6 +55,7 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
     const gen = generation;
     const next = page + 1;
     loading.value = true;
+    pagingListLoadFailed.value = false;
     const params = { ...postData(), page: next, page_size: pageSize };
     const res = await $api[pageingListApiMethod.value](minixPagingListsApi.value, params);
     if (gen !== generation) return;
@@ -60,7 +64,7 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
     const env = res.data;
     if (!isOk(env)) {
       $message.info(env.msg);
-      pagingListNoListData.value = listData.length === 0;
+      pagingListLoadFailed.value = true;
       return;
     }
     const payload = (env.data ?? {}) as { data?: unknown; last_page?: unknown };
@@ -83,6 +87,33 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
     pagingListLoadedAll.value = false;
     pagingListNoListData.value = false;
     isLoadInit.value = false;
+    pagingListLoadFailed.value = false;
+    retryChain = undefined;
+    return loadPage();
+  }
+
+  /**
+   * A read the list waits for (the screen's own start-up chain) failed: the footer shows the failure,
+   * and its retry runs `retry` instead of asking for a page. A page still loading is superseded.
+   */
+  function pagingListShowFailure(retry: () => unknown): void {
+    generation++;
+    loading.value = false;
+    isLoadInit.value = true;
+    pagingListLoadFailed.value = true;
+    retryChain = retry;
+  }
+
+  /** Asks again for what failed: the screen's chain, or the page that failed (page 1 when the list is empty). */
+  async function pagingListRetry(): Promise<void> {
+    const chain = retryChain;
+    retryChain = undefined;
+    if (chain) {
+      pagingListLoadFailed.value = false;
+      isLoadInit.value = listData.length > 0;
+      await chain();
+      return;
+    }
     return loadPage();
   }
 
@@ -91,7 +122,8 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
     return loadPage();
   }
 
-  if (opts.loadOnReachBottom !== false) onReachBottom(() => pagingListNext());
+  // After a failure the list waits for a pull or a tap on the footer, so scrolling does not repeat the failure.
+  if (opts.loadOnReachBottom !== false) onReachBottom(() => (pagingListLoadFailed.value ? undefined : pagingListNext()));
 
   return {
     minixPagingListsApi,
@@ -104,7 +136,10 @@ export function usePagingList<Row = Record<string, unknown>>(opts: PagingOptions
     isLoadInit,
     listDataLength,
     pagingListLoading: loading as Readonly<Ref<boolean>>,
+    pagingListLoadFailed: pagingListLoadFailed as Readonly<Ref<boolean>>,
     pagingListToggle,
+    pagingListRetry,
+    pagingListShowFailure,
     pagingListNext,
   };
 }

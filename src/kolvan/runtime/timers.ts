@@ -1,3 +1,4 @@
+import { getCurrentInstance, onUnmounted } from 'vue';
 import { onHide, onUnload } from './hooks';
 
 /**
@@ -21,13 +22,16 @@ export function useScreenTimers() {
     pendingNav = undefined;
   }
 
-  onHide(dropNavigation);
-  onUnload(() => {
+  const stop = () => {
     state.gone = true;
     for (const t of timers) clearTimeout(t);
     timers.clear();
     pendingNav = undefined;
-  });
+  };
+  onHide(dropNavigation);
+  onUnload(stop);
+  // A screen torn down without its unload hook (the whole app unmounted) is gone as well.
+  if (getCurrentInstance()) onUnmounted(stop);
 
   function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
     if (state.gone) return undefined;

@@ -151,6 +151,56 @@ describe('publishing', () => {
   });
 });
 
+describe('a publish is sent once per intent', () => {
+  it('a tap after success, while the editor waits to go back, sends nothing', async () => {
+    await open('?type=1');
+    await addPictures(1);
+    await write('一次', '正文');
+    await publish().trigger('click');
+    await app.settle();
+    expect(app.toasts.at(-1)).toBe('发布成功！');
+    expect(topPage.value?.route).toBe('pages/index/fabuAdd/fabuAdd');
+    await publish().trigger('click');
+    await app.settle();
+    expect(sent(IDS.add)).toHaveLength(1);
+  });
+
+  it.each([
+    ['new post', '?type=1', IDS.add, IDS.own],
+    ['change', '?type=1&aid=503', IDS.edit, IDS.one],
+  ])('%s: a reply lost after the server made it says the outcome is unknown, finds it by a re-read and goes on as after success', async (_, query, write_id, read_id) => {
+    await open(query);
+    if (!query.includes('aid')) await addPictures(1);
+    await write('一次', '正文');
+    const readsBefore = sent(read_id).length;
+    app.standIn.control.injectFault(write_id, { kind: 'lostReply' }, 1);
+    await publish().trigger('click');
+    await app.settle();
+    expect(app.toasts).toContain('网络异常，结果未知，正在核对');
+    expect(app.toasts).not.toContain('哎呀，网络信号丢失');
+    expect(sent(read_id).length).toBe(readsBefore + 1);
+    expect(app.toasts.at(-1)).toBe('发布成功！');
+    await publish().trigger('click');
+    await app.settle();
+    expect(sent(write_id)).toHaveLength(1);
+  });
+
+  it('a connection cut before the server made it: the re-read finds nothing, and the next tap sends again', async () => {
+    await open('?type=1');
+    await addPictures(1);
+    await write('一次', '正文');
+    app.standIn.control.injectFault(IDS.add, { kind: 'drop' }, 1);
+    await publish().trigger('click');
+    await app.settle();
+    expect(app.toasts.slice(-2)).toEqual(['网络异常，结果未知，正在核对', '核对完成：未成功，请重试']);
+    expect(topPage.value?.route).toBe('pages/index/fabuAdd/fabuAdd');
+    await publish().trigger('click');
+    await app.settle();
+    expect(sent(IDS.add)).toHaveLength(2);
+    expect(app.toasts.at(-1)).toBe('发布成功！');
+  });
+});
+
 describe('posting rules', () => {
   it('open from the icon with the sanitised article and close on "知道了"', async () => {
     await open('?type=1', (h) => {

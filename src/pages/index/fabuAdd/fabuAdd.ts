@@ -57,3 +57,23 @@ export function publishParams(form: Pick<EditorForm, 'image' | 'video' | 'title'
   if (aid) params.aid = aid;
   return params;
 }
+
+type Sent = Pick<EditorForm, 'image' | 'video' | 'title' | 'info'>;
+const sameText = (a: unknown, b: string) => String(a ?? '').trim() === b.trim();
+
+/**
+ * After a lost reply to a new post: whether the own-post list holds it. The rows have no body, so
+ * title and media decide; the media are fresh uploads, so no earlier post carries the same.
+ */
+export function newPostIn(rows: unknown[], sent: Sent): boolean {
+  return rows.some((v) => {
+    const p = readBoardPost(v);
+    return p.aid !== '' && sameText(p.title, sent.title) && p.video === (sent.video || '') && p.image.join(',') === sent.image.join(',');
+  });
+}
+
+/** After a lost reply to a change: whether the post as read now holds what was sent. */
+export function postHolds(v: unknown, sent: Sent): boolean {
+  const p = readBoardPost(v);
+  return sameText(p.title, sent.title) && sameText(p.info, sent.info) && p.video === (sent.video || '') && p.image.join(',') === sent.image.join(',');
+}
