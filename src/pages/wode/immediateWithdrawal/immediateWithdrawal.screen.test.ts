@@ -267,4 +267,58 @@ describe('withdrawal form', () => {
     expect(amount()).toBe('66.00');
     expect(amountField().attributes('placeholder')).toBe('账户余额66.00');
   });
+
+  describe('a withdrawal is sent once per intent', () => {
+    const balance = () => app.standIn.control.state.workers.get('1')!.record.user_money;
+    async function confirmWithdrawal() {
+      await type('100');
+      await agree();
+      await tap('提交');
+      await typePassword('864209');
+    }
+
+    it('a reply lost after the server withdrew: says the outcome is unknown, re-reads balance and log, and goes on as after success', async () => {
+      await openForm();
+      await confirmWithdrawal();
+      app.standIn.control.injectFault(IDS.withdraw, { kind: 'lostReply' }, 1);
+      await tap('确定', dialog('请输入密码'));
+      expect(app.toasts).toContain('网络异常，结果未知，正在核对');
+      expect(app.toasts.join()).not.toMatch(/请求超时|失败/);
+      expect(sent(IDS.withdraw)).toHaveLength(1);
+      expect(balance()).toBe('1180.50');
+      expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
+    });
+
+    it('a connection cut before the server withdrew: the re-read finds nothing, the popup stays, and the next "确定" withdraws once', async () => {
+      await openForm();
+      await confirmWithdrawal();
+      app.standIn.control.injectFault(IDS.withdraw, { kind: 'drop' }, 1);
+      await tap('确定', dialog('请输入密码'));
+      expect(app.toasts.slice(-1)).toEqual(['核对完成：未成功，请重试']);
+      expect(dialog('请输入密码').exists()).toBe(true);
+      expect(balance()).toBe('1280.50');
+      await new Promise((r) => setTimeout(r, 1000));
+      await tap('确定', dialog('请输入密码'));
+      expect(sent(IDS.withdraw)).toHaveLength(2);
+      expect(balance()).toBe('1180.50');
+      expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
+    });
+
+    it('when the re-read fails too, the next "确定" re-reads first and, finding the withdrawal, sends nothing', async () => {
+      await openForm();
+      await confirmWithdrawal();
+      app.standIn.control.injectFault(IDS.withdraw, { kind: 'lostReply' }, 1);
+      app.standIn.control.injectFault('636dfee37deef', { kind: 'drop' }, 2);
+      app.standIn.control.injectFault(IDS.user, { kind: 'drop' }, 1);
+      // The log read before the request fails as well, so the balance decides.
+      await tap('确定', dialog('请输入密码'));
+      expect(app.toasts).toContain('网络异常，结果未知，请稍后重试');
+      expect(topPage.value?.route).toBe('pages/wode/immediateWithdrawal/immediateWithdrawal');
+      await new Promise((r) => setTimeout(r, 1000));
+      await tap('确定', dialog('请输入密码'));
+      expect(sent(IDS.withdraw)).toHaveLength(1);
+      expect(balance()).toBe('1180.50');
+      expect(topPage.value?.route).toBe('pages/wode/Examine/Examine');
+    });
+  });
 });

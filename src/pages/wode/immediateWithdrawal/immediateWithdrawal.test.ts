@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { availableText, leaveCheck, nextStep, submitCheck, withdrawalKind } from './immediateWithdrawal';
+import { withdrawalSeen } from './immediateWithdrawal';
 
 describe('kind and available amount', () => {
   const u = { user_money: '1280.50', yajin: '500.00' };
@@ -73,5 +74,22 @@ describe('next step after the checks', () => {
     ['', none, '1', null],
   ])('%j with %j and falg %j', (method, accounts, falg, step) => {
     expect(nextStep(method, accounts, falg)).toEqual(step);
+  });
+});
+
+describe('withdrawalSeen: did a withdrawal whose reply was lost go through', () => {
+  const before = { amount: '100', available: '1280.50', logIds: new Set(['7', '8']) };
+  const row = (aid: string, change_money: string) => ({ aid, change_money });
+  it.each<[string, Parameters<typeof withdrawalSeen>[0], unknown[] | undefined, string | undefined, boolean | undefined]>([
+    ['a new log row with the amount', before, [row('9', '100.00'), row('8', '100')], '1180.50', true],
+    ['only rows that were there before', before, [row('8', '100.00')], '1180.50', false],
+    ['a new row with another amount', before, [row('9', '50.00')], '1180.50', false],
+    ['no earlier log: the balance lower by the amount', { ...before, logIds: undefined }, [row('9', '100.00')], '1180.50', true],
+    ['no earlier log: the balance unchanged', { ...before, logIds: undefined }, [], '1280.50', false],
+    ['no earlier log and no balance', { ...before, logIds: undefined }, [], undefined, undefined],
+    ['no log now and no balance', before, undefined, undefined, undefined],
+    ['cents count exactly', { amount: '0.1', available: '0.30', logIds: undefined }, undefined, '0.2', true],
+  ])('%s', (_, b, rows, now, seen) => {
+    expect(withdrawalSeen(b, rows, now, 'change_money')).toBe(seen);
   });
 });

@@ -98,3 +98,38 @@ export function readSettings(v: unknown): WithdrawalSettings {
 export function readArticleBody(v: unknown): { body: string } {
   return { body: text(obj(v).body) };
 }
+
+/** Where a withdrawal leaves its row: the money log for the balance, the deposit log for the deposit. */
+export function withdrawalLog(kind: string): { key: 'post636dfee37deef' | 'post647f12134314e'; params: Record<string, string>; amount: 'change_money' | 'biangengjine' } {
+  return codeEq(kind, 2)
+    ? { key: 'post636dfee37deef', params: { change_type: '0' }, amount: 'change_money' }
+    : { key: 'post647f12134314e', params: {}, amount: 'biangengjine' };
+}
+
+export interface WithdrawalTrace {
+  amount: string;
+  /** Ids of the log's first page before the request; undefined when that page could not be read. */
+  logIds?: ReadonlySet<string>;
+  /** The available amount before, as last read. */
+  available: string;
+}
+
+/**
+ * After a lost reply: whether the withdrawal went through. A log row that was not there before with
+ * the amount decides; without the earlier log, an available amount lower by exactly the amount does.
+ * undefined: neither could be read.
+ */
+export function withdrawalSeen(before: WithdrawalTrace, logRows: unknown[] | undefined, availableNow: string | undefined, amountField: string): boolean | undefined {
+  const amount = amountCents(before.amount);
+  if (amount === null) return undefined;
+  if (logRows && before.logIds) {
+    return logRows.some((r) => {
+      const o = obj(r);
+      return !before.logIds!.has(text(o.aid)) && amountCents(o[amountField]) === amount;
+    });
+  }
+  if (availableNow === undefined) return undefined;
+  const was = amountCents(before.available);
+  if (was === null) return undefined;
+  return was - amount === amountCents(availableNow);
+}
