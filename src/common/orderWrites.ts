@@ -1,0 +1,32 @@
+/**
+ * What a write on an order changed, read back from the order after its reply was lost: the take
+ * (grab or accept), the set-out, a quote. Shared by the hall, the orders tab, the detail and the
+ * quote screen.
+ */
+import { $api, apiUrls } from '../api';
+import { codeEq, isOk } from '../kolvan/runtime/code';
+import { obj, text } from '../types/read';
+import { readOrder, type OrderRecord } from '../types/order';
+
+/** The order as the server has it now; undefined when it cannot be read. */
+export async function orderNow(aid: string): Promise<OrderRecord | undefined> {
+  const res = await $api.get(apiUrls.post63a0176598251, { aid });
+  if (!isOk(res.data) || text(obj(res.data.data).aid) === '') return undefined;
+  return readOrder(res.data.data);
+}
+
+/** Whether the order is now this worker's. */
+export function takenBy(o: OrderRecord | undefined, workerId: unknown): boolean | undefined {
+  if (!o) return undefined;
+  return codeEq(o.jiedanren, workerId) && !codeEq(workerId, 0);
+}
+
+/** Whether the worker has set out: the order moved on from 15 (on the way, or further). */
+export function setOut(o: OrderRecord | undefined): boolean | undefined {
+  if (!o) return undefined;
+  const s = Number(o.order_status);
+  return Number.isFinite(s) && s > 15;
+}
+
+/** The key of a write on an order in one state: once it succeeded, that write is not sent again for that state. */
+export const orderIntent = (o: Pick<OrderRecord, 'aid' | 'order_status'>, what: string) => `${what}:${o.aid}:${o.order_status}`;

@@ -1,0 +1,116 @@
+import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { test, expect, signedIn } from './fixtures';
+
+const FORM = 'pages/wode/immediateWithdrawal/immediateWithdrawal';
+const SUBMITTED = 'pages/wode/Examine/Examine';
+const LIST = 'pages/index/fabuList/fabuList';
+const EDITOR = 'pages/index/fabuAdd/fabuAdd';
+const LOG = 'pages/wode/balanceDetails/balanceDetails';
+const IDS = { withdraw: '636e4ff0626ef', moneyLog: '636dfee37deef', user: '5c78c4772da97', post: '661f276ec9eda' };
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** A finger tap on the middle of an element. */
+async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test('a withdrawal whose reply was lost, then retried, withdraws once', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await standIn.setWorker('1', { pay_password: '864209', record: { user_money: '1280.50', account_wx: '1' } });
+  await signedIn(page, standIn);
+  await page.goto('/' + FORM + '?type=2');
+  const form = screen(page, FORM);
+  await expect(form.getByLabel('提现金额')).toHaveAttribute('placeholder', '账户余额1280.50');
+  await form.getByLabel('提现金额').fill('100');
+  await touch(page, form.getByRole('checkbox', { name: /提现即默认同意并阅读/ }));
+  await touch(page, form.getByRole('button', { name: '提交' }));
+  const entry = form.getByRole('dialog', { name: '请输入密码' });
+  await entry.getByLabel('支付密码').fill('864209');
+
+  // The server withdraws, but the reply is lost, and so are the re-reads right after it.
+  await standIn.fault(IDS.withdraw, { kind: 'lostReply' }, 1);
+  await standIn.fault(IDS.moneyLog, { kind: 'drop' }, 2);
+  await standIn.fault(IDS.user, { kind: 'drop' }, 1);
+  await touch(page, entry.getByRole('button', { name: '确定' }));
+  await expect(page.getByText('网络异常，结果未知，请稍后重试')).toBeVisible();
+  await expect(page.getByText('请求超时(408)')).toHaveCount(0);
+  await expect(entry).toBeVisible();
+
+  // The retry reads the balance again, finds the withdrawal made, and sends nothing more.
+  await page.waitForTimeout(1000);
+  await touch(page, entry.getByRole('button', { name: '确定' }));
+  await expect(page).toHaveURL(new RegExp('/' + SUBMITTED + '$'));
+  expect(await standIn.requests(IDS.withdraw)).toHaveLength(1);
+
+  await page.goto('/' + FORM + '?type=2');
+  await expect(screen(page, FORM).getByLabel('提现金额')).toHaveAttribute('placeholder', '账户余额1180.50');
+});
+
+test('a double tap on "发布" makes one post; a slow reply shows the button busy', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/' + EDITOR + '?type=1');
+  const editor = screen(page, EDITOR);
+  const chooser = page.waitForEvent('filechooser');
+  await touch(page, editor.getByRole('button', { name: '添加照片' }));
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
+  await (await chooser).setFiles({ name: 'job.png', mimeType: 'image/png', buffer: png });
+  await expect(editor.getByRole('button', { name: '预览第1张图片' })).toBeVisible();
+  await editor.getByLabel('标题').fill('一次就好');
+  await editor.getByLabel('正文').fill('双击也只发一次。');
+
+  // Hold the publish reply for a while, as a slow network would.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/m12328/' + IDS.post, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const publish = editor.getByRole('button', { name: '发布', exact: true });
+  await touch(page, publish);
+  await touch(page, publish);
+  await expect(publish).toHaveAttribute('aria-busy', 'true');
+  await touch(page, publish);
+  release();
+  await expect(page.getByText('发布成功！')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(LIST + '$'));
+  await expect(screen(page, LIST).getByRole('listitem').filter({ hasText: '一次就好' })).toHaveCount(1);
+  expect(await standIn.requests(IDS.post)).toHaveLength(1);
+});
+
+test('a paged list whose first page failed says so and loads on a tap on retry', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await standIn.fault(IDS.moneyLog, { kind: 'http', status: 502 }, 1);
+  await page.goto('/' + LOG);
+  const log = screen(page, LOG);
+  const retry = log.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(log.getByText('暂无数据')).toHaveCount(0);
+  await touch(page, retry);
+  await expect(log.getByRole('listitem').first()).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+async function inShenzhen(context: BrowserContext, page: Page) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
+  });
+}
+
+test('the hall whose worker record failed to load offers a retry instead of "加载中" for ever', async ({ page, context, standIn, pageErrors }) => {
+  void pageErrors;
+  await inShenzhen(context, page);
+  await signedIn(page, standIn);
+  await standIn.fault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 1);
+  await page.goto('/');
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('加载中')).toHaveCount(0);
+  await touch(page, retry);
+  await expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem')).toHaveCount(6);
+});
