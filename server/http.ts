@@ -84,7 +84,10 @@ export function standInMiddleware(standIn: StandIn = createAppStandIn(), opts: S
       if (p.startsWith('/api/')) {
         const reply = await standIn.handle(await toStandInRequest(req, url));
         if (reply.drop) {
-          res.destroy();
+          // Cut inside the body: a connection closed before any byte would be sent again by the
+          // browser on its own, which is not the fault asked for.
+          res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64' });
+          res.write('{"code":', () => res.destroy());
           return;
         }
         if (reply.hang) {

@@ -9,8 +9,13 @@ const LOG = 'pages/wode/balanceDetails/balanceDetails';
 const IDS = { withdraw: '636e4ff0626ef', moneyLog: '636dfee37deef', user: '5c78c4772da97', post: '661f276ec9eda' };
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-/** A finger tap on the middle of an element. */
-async function touch(page: Page, target: Locator): Promise<void> {
+/** A finger tap (touch events) on an element, once nothing covers it. */
+async function touch(_page: Page, target: Locator): Promise<void> {
+  await target.tap();
+}
+
+/** A finger tap on where an element is, whatever takes it there. */
+async function touchAt(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
@@ -51,7 +56,10 @@ test('a withdrawal whose reply was lost, then retried, withdraws once', async ({
 test('a double tap on "发布" makes one post; a slow reply shows the button busy', async ({ page, standIn, pageErrors }) => {
   void pageErrors;
   await signedIn(page, standIn);
-  await page.goto('/' + EDITOR + '?type=1');
+  await page.goto('/' + LIST);
+  await touch(page, screen(page, LIST).getByRole('button', { name: '发布' }));
+  await touch(page, screen(page, LIST).getByRole('button', { name: '图文发布' }));
+  await expect(page).toHaveURL(new RegExp(EDITOR + '\\?type=1$'));
   const editor = screen(page, EDITOR);
   const chooser = page.waitForEvent('filechooser');
   await touch(page, editor.getByRole('button', { name: '添加照片' }));
@@ -70,9 +78,9 @@ test('a double tap on "发布" makes one post; a slow reply shows the button bus
   });
   const publish = editor.getByRole('button', { name: '发布', exact: true });
   await touch(page, publish);
-  await touch(page, publish);
+  await touchAt(page, publish);
   await expect(publish).toHaveAttribute('aria-busy', 'true');
-  await touch(page, publish);
+  await touchAt(page, publish);
   release();
   await expect(page.getByText('发布成功！')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(LIST + '$'));

@@ -114,4 +114,25 @@ describe('quote form', () => {
     await app.settle();
     expect(topPage.value?.route).toBe(DETAIL.slice(1));
   });
+
+  it.each([
+    ['a bid, reply lost after the server took it', { sn: '1005', service_type: '3', order_status: '5' }, BID_ID, 'lostReply', 1, '竞价成功'],
+    ['a quote, reply lost after the server took it', { sn: '2003', service_type: '2', order_status: '20' }, QUOTE_ID, 'lostReply', 1, '报价成功'],
+    ['a price add, reply lost after the server took it', { sn: '2005', service_type: '2', order_status: '30' }, QUOTE_ID, 'lostReply', 1, '报价成功'],
+    ['a price add, connection cut before the server took it', { sn: '2005', service_type: '2', order_status: '30' }, QUOTE_ID, 'drop', 2, '报价成功'],
+  ] as const)('%s: the order is read again and the request counts once', async (_name, query, id, fault, requests, text) => {
+    await openQuote(query);
+    const entries = () => (orderRow(app.standIn.control.state, query.sn)!.record.quoted_price as unknown[] | undefined)?.length ?? 0;
+    const before = entries();
+    await type('300');
+    await s().find('textarea').setValue('含辅料');
+    app.standIn.control.injectFault(id, { kind: fault }, 1);
+    await confirm();
+    expect(app.toasts).toContain('网络异常，结果未知，正在核对');
+    await confirm();
+    await confirm();
+    expect(sent(id)).toHaveLength(requests);
+    expect(app.toasts.at(-1)).toBe(text);
+    if (id === QUOTE_ID) expect(entries()).toBe(before + 1);
+  });
 });

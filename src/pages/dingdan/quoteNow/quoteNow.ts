@@ -3,7 +3,8 @@
  * three requests (quote, bid, price add) the order's type and status call for.
  */
 import { codeEq } from '../../../kolvan/runtime/code';
-import { cutTypedAmount, readsNotPositive, sendAmount, typedCents } from '../../../kolvan/runtime/money';
+import { amountCents, cutTypedAmount, readsNotPositive, sendAmount, typedCents } from '../../../kolvan/runtime/money';
+import type { OrderRecord } from '../../../types/order';
 import { validate } from '../../../kolvan/runtime/validate';
 
 /**
@@ -54,4 +55,25 @@ export function quoteRequest(c: QuoteCase, form: QuoteForm): { key: 'post639457e
   const f = { ...form, zhifujine: sendAmount(form.zhifujine) };
   if (c === 'bid') return { key: 'post64df1ced19709', params: { order_id: f.sn, bidding_price: f.zhifujine, remark: f.descr, image: f.service_photo } };
   return { key: 'post639457e18a732', params: { aid: f.sn, zhifujine: f.zhifujine, descr: f.descr, image: f.service_photo } };
+}
+
+/** What a quote request left on the order: how many price entries it had before, and what was sent. */
+export interface QuoteTrace {
+  entriesBefore?: number;
+  amount: string;
+  remark: string;
+}
+
+/**
+ * After a lost reply: whether the order shows the request. A bid shows as the worker's bid; a quote
+ * or price add as a new last price entry (when the entries before could not be read, a last entry
+ * with this amount and remark counts). undefined: the order could not be read.
+ */
+export function quoteSeen(c: QuoteCase, o: OrderRecord | undefined, t: QuoteTrace): boolean | undefined {
+  if (!o) return undefined;
+  const amount = amountCents(t.amount);
+  if (c === 'bid') return amountCents(o.bidding.bidding_price) === amount && o.bidding.bidding_remark === t.remark;
+  const last = o.quoted_price.at(-1);
+  if (!last || (t.entriesBefore !== undefined && o.quoted_price.length <= t.entriesBefore)) return false;
+  return amountCents(last.pay_money) === amount && last.descr === t.remark;
 }

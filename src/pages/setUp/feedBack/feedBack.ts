@@ -1,6 +1,7 @@
 import { validate } from '../../../kolvan/runtime/validate';
 import { obj, text } from '../../../types/read';
 import { firstFailure } from '../../tabBar/logon/signin';
+import { readFeedbackItem } from '../feedbackRecord/feedbackRecord';
 
 /** One type of feedback from the server. */
 export interface FeedbackType {
@@ -35,3 +36,14 @@ export function feedbackParams(f: FeedbackForm): { body: string; thumb: string[]
 
 export const FEEDBACK_RECORD_URL = '/pages/setUp/feedbackRecord/feedbackRecord';
 export const BACK_DELAY_MS = 500;
+
+/**
+ * After a lost reply: whether the worker's feedback record holds what was sent. The pictures are
+ * fresh uploads, so body and pictures together name this submission.
+ */
+export function feedbackIn(rows: unknown[], sent: Pick<FeedbackForm, 'body' | 'thumbList'>): boolean {
+  return rows.some((r) => {
+    const f = readFeedbackItem(r);
+    return f.body === sent.body && f.thumb.join(',') === sent.thumbList.join(',');
+  });
+}

@@ -120,6 +120,28 @@ describe('feedback form', () => {
   });
 });
 
+describe('feedback is sent once per intent', () => {
+  const mine = () => feedbackRows(app.standIn.control.state).filter((r) => r.body === '只要一条');
+
+  it.each([
+    ['a reply', undefined, ['反馈成功'], 1],
+    ['a reply lost after the server kept it', { kind: 'lostReply' }, ['网络异常，结果未知，正在核对', '反馈成功'], 1],
+    ['a connection cut before the server kept it', { kind: 'drop' }, ['网络异常，结果未知，正在核对', '核对完成：未成功，请重试', '反馈成功'], 2],
+  ] as const)('%s: taps until the form leaves make one feedback row', async (_, fault, toasts, requests) => {
+    await openForm();
+    await text().setValue('只要一条');
+    await addPictures('a.png');
+    if (fault) app.standIn.control.injectFault(SUBMIT, fault, 1);
+    await tap('提交');
+    if (requests === 2) expect(routes().at(-1)).toBe('feedBack');
+    await tap('提交');
+    await tap('提交');
+    expect(sent(SUBMIT)).toHaveLength(requests);
+    expect(mine()).toHaveLength(1);
+    expect(app.toasts).toEqual(toasts);
+  });
+});
+
 describe('feedback record', () => {
   it('the header row opens the worker’s own feedback; a reply line shows only once replied; a picture opens the row’s preview', async () => {
     await openForm();
