@@ -102,6 +102,26 @@ describe('settle-in submission', () => {
     expect(app.screen().find('[aria-label="返回"]').exists()).toBe(false);
   });
 
+  it.each([
+    ['a reply', undefined, []],
+    ['a reply lost after the server took it', { kind: 'lostReply' }, ['网络异常，结果未知，正在核对']],
+  ] as const)('%s: the review opens; a system back to the form and "提交申请" open it again and send nothing', async (_, fault, toasts) => {
+    app = await signedInApp('2');
+    storeApplication(app, completeApplication);
+    await app.open(FORM + '?type=1');
+    await tick(AGREE);
+    if (fault) app.standIn.control.injectFault(SUBMIT_ID, fault, 1);
+    await tap('提交申请');
+    expect(app.toasts).toEqual(toasts);
+    expect(topPage.value?.route).toBe('pages/login/examines/examines');
+    await navigateBack(1);
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/login/improveData/improveData');
+    await tap('提交申请');
+    expect(topPage.value?.route).toBe('pages/login/examines/examines');
+    expect(app.standIn.control.requests(SUBMIT_ID)).toHaveLength(1);
+  });
+
   it('a refused submission shows the message and keeps every value', async () => {
     app = await signedInApp('2');
     storeApplication(app, completeApplication);

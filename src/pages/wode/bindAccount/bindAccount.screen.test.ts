@@ -130,6 +130,24 @@ describe.each(KINDS)('$title payee binding', ({ kind, url, title, qr, name }) =>
     expect(h.sent(IDS.bind)).toHaveLength(1);
   });
 
+  it.each([
+    ['a reply', undefined, ['绑定成功']],
+    ['a reply lost after the server bound it', { kind: 'lostReply' }, ['网络异常，结果未知，正在核对', '绑定成功']],
+  ] as const)('%s: once bound, taps while the screen waits to go back send nothing', async (_, fault, toasts) => {
+    app = await openOver([url]);
+    seedCode(app);
+    await h.type('验证码', '4321');
+    await upload();
+    await h.type('真实姓名', '李四');
+    if (fault) app.standIn.control.injectFault(IDS.bind, fault, 1);
+    await h.tap('提交');
+    resetTapGuards();
+    await h.tap('提交');
+    expect(h.sent(IDS.bind)).toHaveLength(1);
+    expect(h.sent(IDS.check)).toHaveLength(1);
+    expect(app.toasts).toEqual(toasts);
+  });
+
   it('the delete mark removes the picture', async () => {
     app = await openOver([url]);
     await upload();

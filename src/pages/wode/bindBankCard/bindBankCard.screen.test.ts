@@ -80,4 +80,18 @@ describe('bank card binding', () => {
     expect(topPage.value?.fullPath).toBe(URL);
     expect(h.value('银行卡号')).toBe('6225880112345678');
   });
+
+  it.each([
+    ['a reply lost after the server bound it', 'lostReply', 1, ['网络异常，结果未知，正在核对', '绑定成功']],
+    ['a connection cut before the server bound it', 'drop', 2, ['网络异常，结果未知，正在核对', '核对完成：未成功，请重试', '绑定成功']],
+  ] as const)('%s: the card is read again and bound once', async (_, fault, requests, toasts) => {
+    app = await openOver([URL]);
+    await fill(card);
+    app.standIn.control.injectFault(IDS.bind, { kind: fault }, 1);
+    await h.tap('提交');
+    await h.tap('提交');
+    await h.tap('提交');
+    expect(h.sent(IDS.bind)).toHaveLength(requests);
+    expect(app.toasts).toEqual(toasts);
+  });
 });
