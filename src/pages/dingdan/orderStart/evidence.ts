@@ -1,4 +1,6 @@
-import { isOk, onUnload, useKolvan } from '../../../kolvan';
+import { useKolvan, useWrite } from '../../../kolvan';
+import { orderNow } from '../../../common/orderWrites';
+import type { OrderRecord } from '../../../types/order';
 import type { ApiResponse } from '../../../types';
 import { useUploadGuard } from '../../../kolvan/widgets/upload';
 import { evidenceCheck, type EvidenceForm } from './orderStart';
@@ -15,29 +17,35 @@ export interface EvidencePost {
  * The submit of the evidence forms (start, completion, rating): the checks, then the guarded post;
  * a refusal shows its message and keeps the form, a success goes back one screen at once. After a
  * success nothing more is sent, even by taps that land before the screen is gone. While a photo
- * still uploads nothing is sent either: the form would go without it.
+ * still uploads nothing is sent either: the form would go without it. `took` tells from the order
+ * as read again whether a post whose reply was lost went through.
  */
-export function useEvidenceSubmit(read: () => EvidenceForm, send: () => Promise<ApiResponse | undefined>): () => Promise<void> {
+export function useEvidenceSubmit(
+  read: () => EvidenceForm,
+  send: () => Promise<ApiResponse | undefined>,
+  check: { aid: () => string; took: (o: OrderRecord) => boolean },
+) {
   const { $message, $urouter } = useKolvan();
   const uploads = useUploadGuard();
-  let done = false;
-  let gone = false;
-  onUnload(() => (gone = true));
-  return async function postCompleteFunc() {
-    if (done || gone || uploads.refuse()) return;
+  const posting = useWrite({
+    async verify() {
+      const o = await orderNow(check.aid());
+      return o && check.took(o);
+    },
+  });
+  async function postCompleteFunc(): Promise<void> {
+    if (posting.pending || posting.done || uploads.refuse()) return;
     const failed = evidenceCheck(read());
     if (failed) {
       $message.info(failed);
       return;
     }
-    const res = await send();
-    // Nothing: the same post is still under way.
-    if (!res || gone || done) return;
-    if (!isOk(res.data)) {
-      $message.info(res.data.msg);
+    const r = await posting.run(send);
+    if (r.status === 'refused') {
+      $message.info(r.res.data.msg);
       return;
     }
-    done = true;
-    void $urouter.navigateBack(1);
-  };
+    if (r.status === 'done') void $urouter.navigateBack(1);
+  }
+  return { postCompleteFunc, posting };
 }
