@@ -1,7 +1,10 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { standInMiddleware } from './server/http.ts';
+import { pageRegistry } from './src/config/pageRegistry.ts';
 
 /** Layout units: `88rpx` in a style becomes `calc(88 * var(--rpx))`, one unit being 1/750 of the frame. */
 function rpxUnits() {
@@ -24,8 +27,29 @@ function standIn(): Plugin {
   };
 }
 
+/**
+ * The screens' import table, `virtual:route-screens`: one lazy import per route of the page
+ * registry whose file exists, keyed by route path. The helper components beside the screens are
+ * no routes, so the entry carries no import of theirs.
+ */
+function routeScreens(): Plugin {
+  const id = 'virtual:route-screens';
+  const src = fileURLToPath(new URL('./src/', import.meta.url));
+  return {
+    name: 'route-screens',
+    resolveId: (source) => (source === id ? '\0' + id : undefined),
+    load(resolved) {
+      if (resolved !== '\0' + id) return undefined;
+      const rows = pageRegistry
+        .filter((r) => existsSync(src + r.path + '.vue'))
+        .map((r) => `  ${JSON.stringify(r.path)}: () => import(${JSON.stringify('/src/' + r.path + '.vue')}),`);
+      return `export default {\n${rows.join('\n')}\n};\n`;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [vue(), standIn()],
+  plugins: [vue(), standIn(), routeScreens()],
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {

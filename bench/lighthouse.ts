@@ -1,46 +1,105 @@
 /**
- * Lighthouse (mobile preset) on the production build served locally with the stand-in.
- * Fetches lighthouse@12.2.3 through npx on first use, so it is no dependency of the app.
+ * Lighthouse 12 (mobile preset) on the production build served compressed with the stand-in, for
+ * the hall signed out and signed in, the sign-in screen, the mine tab and the orders tab, beside
+ * the bare Vue app built by the same Vite. Each run starts in a fresh browser context (empty
+ * cache); signed in, the worker has located before and the device stands in 深圳市.
  * A measurement, not a test: it prints the scores and exits 0.
+ *
+ *   npm run bench:lighthouse [-- --runs 3]      (the median of several runs per screen)
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import lighthouse from 'lighthouse';
+import puppeteer, { type Browser } from 'puppeteer-core';
 import { chromiumPath } from '../scripts/chromium-path.ts';
+import { HALL, LOGIN, MINE, ORDERS, buildApp, buildBareVue, median, serve, workerToken } from './lib.ts';
 
-const port = Number(process.env.BENCH_PORT ?? 4390);
-const outDir = 'bench/out/lh-dist';
-const routes = process.argv.slice(2).length ? process.argv.slice(2) : ['/pages/tabBar/homePage/homePage', '/pages/tabBar/logon/logon'];
+const port = Number(process.env.BENCH_PORT ?? 4473);
+const runsAt = process.argv.indexOf('--runs');
+const runs = runsAt > 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 1) : 1;
+
+interface Screen {
+  name: string;
+  path: string;
+  signedIn: boolean;
+  bare?: boolean;
+}
+
+const screens: Screen[] = [
+  { name: 'bare Vue app', path: '/', signedIn: false, bare: true },
+  { name: 'hall, signed out', path: HALL, signedIn: false },
+  { name: 'hall, signed in', path: HALL, signedIn: true },
+  { name: 'sign-in', path: LOGIN, signedIn: false },
+  { name: 'mine tab', path: MINE, signedIn: true },
+  { name: 'orders tab', path: ORDERS, signedIn: true },
+];
+
+interface Result {
+  perf: number;
+  a11y: number;
+  cls: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function measure(browser: Browser, origin: string, s: Screen): Promise<Result | undefined> {
+  const context = await browser.createBrowserContext();
+  try {
+    await context.overridePermissions(origin, ['geolocation']);
+    const page = await context.newPage();
+    await page.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
+    if (s.signedIn) {
+      // The storage is set from a page of the stand-in that loads none of the app's files.
+      const token = await workerToken(origin);
+      await page.goto(origin + '/__standin/requests');
+      await page.evaluate((t: string) => {
+        localStorage.setItem('zyt:token', JSON.stringify(t));
+        localStorage.setItem('zyt:userInfo', JSON.stringify({ id: '1', member_id: '1', user_token: t }));
+        localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
+      }, token);
+    }
+    const run = await lighthouse(origin + s.path, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true }, undefined, page);
+    const lhr = run?.lhr;
+    if (!lhr || lhr.runtimeError) return undefined;
+    return {
+      perf: lhr.categories.performance.score ?? NaN,
+      a11y: lhr.categories.accessibility.score ?? NaN,
+      cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN,
+      lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    };
+  } finally {
+    await context.close();
+  }
+}
 
 async function main() {
-  const built = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('build failed');
-  const server = spawn('node', ['--import', 'tsx', 'server/serve.ts', outDir], { env: { ...process.env, PORT: String(port) }, stdio: 'ignore' });
-  await new Promise((r) => setTimeout(r, 1500));
-  const tmp = mkdtempSync(join(tmpdir(), 'lh-'));
+  const app = await serve(await buildApp(), port);
+  const bare = await serve(await buildBareVue(), port + 1);
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args });
   try {
-    for (const route of routes) {
-      const report = join(tmp, 'report.json');
-      const flags = ['--headless=new', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-      if (process.getuid?.() === 0) flags.push('--no-sandbox');
-      const run = spawnSync(
-        'npx',
-        ['-y', 'lighthouse@12.2.3', `http://127.0.0.1:${port}${route}`, '--quiet', '--output=json', `--output-path=${report}`, '--only-categories=performance,accessibility', `--chrome-flags=${flags.join(' ')}`],
-        { env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'ignore', 'inherit'] },
-      );
-      if (run.status !== 0) {
-        console.log(`${route}: lighthouse failed`);
+    for (const s of screens) {
+      const origin = s.bare ? bare.origin : app.origin;
+      const got: Result[] = [];
+      for (let i = 0; i < runs; i++) {
+        const r = await measure(browser, origin, s);
+        if (r) got.push(r);
+      }
+      if (!got.length) {
+        console.log(`${s.name}: lighthouse failed`);
         continue;
       }
-      const lhr = JSON.parse(readFileSync(report, 'utf8')) as { categories: Record<string, { score: number }> };
-      const perf = lhr.categories.performance.score;
-      const a11y = lhr.categories.accessibility.score;
-      console.log(`${route}: performance ${perf.toFixed(2)}, accessibility ${a11y.toFixed(2)} (goal: both at least 0.95) ${perf >= 0.95 && a11y >= 0.95 ? 'met' : 'NOT met'}`);
+      const m = (k: keyof Result) => median(got.map((r) => r[k]));
+      const ok = s.bare || (m('perf') >= 0.97 && m('a11y') >= 0.95 && m('cls') <= 0.02);
+      console.log(
+        `${s.name.padEnd(17)} performance ${m('perf').toFixed(2)}, accessibility ${m('a11y').toFixed(2)}, layout shift ${m('cls').toFixed(3)}, LCP ${Math.round(m('lcp'))} ms, TBT ${Math.round(m('tbt'))} ms` +
+          (s.bare ? '' : ` (goal: performance at least 0.97, accessibility at least 0.95, layout shift at most 0.02) ${ok ? 'met' : 'NOT met'}`),
+      );
     }
   } finally {
-    server.kill();
-    rmSync(tmp, { recursive: true, force: true });
+    await browser.close();
+    app.stop();
+    bare.stop();
   }
 }
 

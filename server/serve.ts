@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { standInMiddleware } from './http.ts';
+import { sendCompressed } from './compress.ts';
 
 /**
  * Serves the production build with the stand-in mounted, as the browser tests and `npm run preview`
@@ -45,6 +46,7 @@ createServer((req, res) => {
     }
     res.setHeader('content-type', type);
     if (/\/assets\//.test(url.pathname)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-    res.end(body ?? 'not built');
+    if (body) sendCompressed(req, res, body, type);
+    else res.end('not built');
   });
 }).listen(port, '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));

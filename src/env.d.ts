@@ -18,3 +18,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** One lazy import per route of the page registry, keyed by route path (see vite.config.ts). */
+declare module 'virtual:route-screens' {
+  import type { Component } from 'vue';
+  const screens: Record<string, () => Promise<{ default: Component }>>;
+  export default screens;
+}

@@ -5,6 +5,7 @@ import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
 import NotYetAvailable from '../widgets/NotYetAvailable.vue';
+import routeScreens from 'virtual:route-screens';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -26,7 +27,6 @@ export const livePages = computed<PageInstance[]>(() => {
 });
 
 type Loader = () => Promise<{ default: Component }>;
-const screens = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
 
 /** Screen files for routes; tests may add their own. */
 const extraScreens = new Map<string, Loader>();
@@ -35,7 +35,7 @@ export function registerScreen(route: string, loader: Loader): void {
 }
 
 async function resolveScreen(route: string): Promise<Component> {
-  const loader = extraScreens.get(route) ?? screens[`../../pages/${route.slice('pages/'.length)}.vue`];
+  const loader = extraScreens.get(route) ?? routeScreens[route];
   if (!loader) return NotYetAvailable;
   try {
     return (await loader()).default;
