@@ -149,6 +149,33 @@ describe('publishing', () => {
     await app.settle();
     expect(app.toasts.at(-1)).toBe('发布成功！');
   });
+
+  it.each([
+    ['the title', 0, '我的新标题', ['我的新标题', '遇到这类锁先别急。']],
+    ['the body', 1, '我的新正文', ['开锁小技巧', '我的新正文']],
+  ])('a slow post load fills only what was not typed meanwhile (%s typed)', async (_n, field, typed, out) => {
+    let release!: () => void;
+    await open('?type=1&aid=503', (h) => (release = h.hold(IDS.one)));
+    await fields()[field].setValue(typed);
+    release();
+    await app.settle();
+    expect(fields().map((f) => (f.element as HTMLTextAreaElement).value)).toEqual(out);
+    expect(s().findAll('[aria-label^="预览第"]')).toHaveLength(1);
+    expect(s().find('.banner').text()).toBe('审核失败原因：含有联系方式');
+    await publish().trigger('click');
+    await app.settle();
+    expect(sent(IDS.edit)).toEqual([{ aid: '503', video: '', image: '/zhaiyuetong/master/images/604.png', title: out[0], info: out[1] }]);
+  });
+
+  it('pictures added before a slow post arrives stay; the post fills the untouched title and body', async () => {
+    let release!: () => void;
+    await open('?type=1&aid=503', (h) => (release = h.hold(IDS.one)));
+    await addPictures(2);
+    release();
+    await app.settle();
+    expect(s().findAll('[aria-label^="预览第"]')).toHaveLength(2);
+    expect(fields().map((f) => (f.element as HTMLTextAreaElement).value)).toEqual(['开锁小技巧', '遇到这类锁先别急。']);
+  });
 });
 
 describe('a publish is sent once per intent', () => {

@@ -34,6 +34,11 @@ export function formFromPost(v: unknown): EditorForm {
   return { image: p.image, video: p.video, video_thumb: videoPoster(p.video), title: p.title, info: p.info, status: p.status, error_info: p.error_info };
 }
 
+/** A reply without a post object is no post: the form keeps what it holds. */
+export function formFromPostRecord(v: unknown): EditorForm | undefined {
+  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? formFromPost(v) : undefined;
+}
+
 const blank = (s: string) => s.trim() === '';
 
 /**
