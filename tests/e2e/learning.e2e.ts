@@ -70,7 +70,7 @@ test('after a failed paper both backs simply leave; a submission that fails may 
   await signedIn(page, standIn);
   await page.goto('/' + LIST);
   const list = screen(page, LIST);
-  const row = list.getByRole('link').filter({ hasText: '服务礼仪模拟卷' });
+  const row = list.getByRole('listitem').filter({ hasText: '服务礼仪模拟卷' });
   const exam = screen(page, EXAM);
 
   await standIn.fault('62569594bb37b', { kind: 'http', status: 502 }, 2);
