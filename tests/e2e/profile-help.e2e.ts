@@ -49,6 +49,37 @@ test('a worker edits the profile with a new work experience and sees the new nam
   ]);
 });
 
+test('a profile whose record failed to load saves nothing; after "重新加载" every stored entry goes back as it was', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  const entry = { company_name: '宅悦家政', start_time: '2020-03', end_time: '2022-11', job_title: '保洁员', content: '日常保洁', aid: '31' };
+  const stored = { remark: '十年经验', shipin: '/up/v.mp4', t_images: ['/up/c1.png', 'wxfile://tmp/c2.png'], work_experience: [entry] };
+  await standIn.setWorker('1', { certified: '2', avatar: '/zhaiyuetong/master/images/62.png', record: stored });
+  await signedIn(page, standIn);
+  await page.goto('/' + MINE);
+  await expect(screen(page, MINE).getByRole('button', { name: /师傅1/ })).toBeVisible();
+  await standIn.fault('5c78c4772da97', { kind: 'http', status: 502 }, 1);
+  await screen(page, MINE).getByRole('button', { name: /师傅1/ }).tap();
+
+  const profile = screen(page, PROFILE);
+  await expect(profile.getByRole('alert')).toContainText('资料加载失败');
+  await profile.getByLabel('昵称').fill('王师傅');
+  await profile.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByRole('status').filter({ hasText: '资料未能读取，请重新加载后再保存' })).toBeVisible();
+  expect(await standIn.requests('5cb54af125f1c')).toEqual([]);
+
+  await profile.getByRole('button', { name: '重新加载' }).tap();
+  await expect(profile.getByRole('alert')).toHaveCount(0);
+  await expect(profile.getByLabel('昵称')).toHaveValue('王师傅');
+  await expect(profile.getByLabel('个人介绍')).toHaveValue('十年经验');
+  await profile.getByRole('button', { name: '保存' }).tap();
+  await expect(page).toHaveURL(new RegExp('/' + MINE + '$'));
+  const [save] = await standIn.requests('5cb54af125f1c');
+  expect(save.params).toEqual({
+    avatar: '/zhaiyuetong/master/images/62.png', nickname: '王师傅', gender: '1', suozaidi: '', remark: '十年经验', shipin: '/up/v.mp4',
+    t_images: '/up/c1.png,wxfile://tmp/c2.png', work_experience: JSON.stringify([entry]),
+  });
+});
+
 test('a worker searches the help centre, judges an article, and finds the hotline', async ({ page, standIn, pageErrors }) => {
   void pageErrors;
   await signedIn(page, standIn);
