@@ -49,7 +49,7 @@ test('a worker edits the profile with a new work experience and sees the new nam
   ]);
 });
 
-test('a profile whose record failed to load saves nothing; after "重新加载" every stored entry goes back as it was', async ({ page, standIn, pageErrors }) => {
+test('a profile whose record failed to load saves nothing; after "点击刷新" every stored entry goes back as it was', async ({ page, standIn, pageErrors }) => {
   void pageErrors;
   const entry = { company_name: '宅悦家政', start_time: '2020-03', end_time: '2022-11', job_title: '保洁员', content: '日常保洁', aid: '31' };
   const stored = { remark: '十年经验', shipin: '/up/v.mp4', t_images: ['/up/c1.png', 'wxfile://tmp/c2.png'], work_experience: [entry] };
@@ -64,10 +64,10 @@ test('a profile whose record failed to load saves nothing; after "重新加载" 
   await expect(profile.getByRole('alert')).toContainText('资料加载失败');
   await profile.getByLabel('昵称').fill('王师傅');
   await profile.getByRole('button', { name: '保存' }).tap();
-  await expect(page.getByRole('status').filter({ hasText: '资料未能读取，请重新加载后再保存' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: '资料未能读取，请点击刷新后再保存' })).toBeVisible();
   expect(await standIn.requests('5cb54af125f1c')).toEqual([]);
 
-  await profile.getByRole('button', { name: '重新加载' }).tap();
+  await profile.getByRole('button', { name: '点击刷新' }).tap();
   await expect(profile.getByRole('alert')).toHaveCount(0);
   await expect(profile.getByLabel('昵称')).toHaveValue('王师傅');
   await expect(profile.getByLabel('个人介绍')).toHaveValue('十年经验');

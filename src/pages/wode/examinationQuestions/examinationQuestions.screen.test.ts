@@ -12,7 +12,7 @@ const IDS = { list: '6256bddfd1b6f', paper: '62569594bb37b', submit: '62578f73c6
 let app: Harness;
 let overs = 0;
 let off: () => void = () => {};
-beforeAll(() => Promise.all(['qx-empty-ui', 'kolvan-load-more', 'kolvan-popup', 'kolvan-rich-text', 'kolvan-textarea'].map((w) => import(`../../../kolvan/widgets/${w}.vue`))));
+beforeAll(() => Promise.all(['kolvan-load-failed', 'qx-empty-ui', 'kolvan-load-more', 'kolvan-popup', 'kolvan-rich-text', 'kolvan-textarea'].map((w) => import(`../../../kolvan/widgets/${w}.vue`))));
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   overs = 0;
@@ -330,6 +330,13 @@ describe('exam screen', () => {
     expect(app.toasts).toEqual([]);
     expect(screen().find('.no').exists()).toBe(false);
     expect(clock()).toBe('剩余时间');
+    // It says so where the question would stand, and reads the paper again on request.
+    expect(screen().find('[role="alert"]').text()).toContain('试卷加载失败');
+    await tap('点击刷新');
+    expect(screen().find('.no').text()).toBe('第1题');
+    expect(screen().find('[role="alert"]').exists()).toBe(false);
+    await tick();
+    expect(clock()).toBe('剩余时间 01 : 00 : 00');
   });
 
   it('closing the exam stops its clock: no submission after it has gone', async () => {

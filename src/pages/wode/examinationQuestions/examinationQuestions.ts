@@ -78,6 +78,11 @@ export function readPaper(v: unknown): ExamPaper {
   return { id: idOf(o.id), number: count(o.number), total_time: count(o.total_time), sheet_info };
 }
 
+/** A reply without a paper object is no paper. */
+export function readPaperRecord(v: unknown): ExamPaper | undefined {
+  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? readPaper(v) : undefined;
+}
+
 /** The questions of a kind of the table, or none. */
 export function questionsOf(paper: ExamPaper | undefined, indexType: number): ExamQuestion[] {
   const kind = studyType[indexType];

@@ -8,7 +8,7 @@ import { seedAppInfo } from '../../../../server/fixtures/appInfo';
 const MINE = '/pages/tabBar/mys/mys';
 const PROFILE = '/pages/wode/myInformation/myInformation';
 const IDS = { user: '5c78c4772da97', appInfo: '63ec8b1e9b32b', save: '5cb54af125f1c' };
-const WIDGETS = ['kolvan-input', 'kolvan-textarea', 'kolvan-picker', 'kolvan-popup', 'kolvan-image-upload', 'kolvan-images-upload', 'kolvan-image-item', 'kolvan-clean-icon', 'kolvan-video-upload'];
+const WIDGETS = ['kolvan-load-failed', 'kolvan-input', 'kolvan-textarea', 'kolvan-picker', 'kolvan-popup', 'kolvan-image-upload', 'kolvan-images-upload', 'kolvan-image-item', 'kolvan-clean-icon', 'kolvan-video-upload'];
 
 let app: Harness;
 beforeAll(() => Promise.all(WIDGETS.map((w) => import(`../../../kolvan/widgets/${w}.vue`))));
@@ -134,14 +134,14 @@ describe('profile editor: loading', () => {
 });
 
 describe('profile editor: a record that is late, failed or missing', () => {
-  const NOT_LOADED = '资料未能读取，请重新加载后再保存';
+  const NOT_LOADED = '资料未能读取，请点击刷新后再保存';
 
   it.each([
     ['a refused read', { kind: 'code', code: 0, msg: '用户信息获取失败' }],
     ['no network', { kind: 'http', status: 502 }],
     ['a body that is no envelope', { kind: 'notJson' }],
     ['a success without a record', { kind: 'code', code: 1, msg: '', data: null }],
-  ] as const)('after %s nothing is saved over the stored profile; "重新加载" reads it again', async (_n, fault) => {
+  ] as const)('after %s nothing is saved over the stored profile; "点击刷新" reads it again', async (_n, fault) => {
     app = await mountApp();
     app.standIn.control.setWorker('1', { certified: '2', avatar: '/up/avatar.png', record });
     app.signIn('1');
@@ -156,7 +156,7 @@ describe('profile editor: a record that is late, failed or missing', () => {
     expect(app.toasts.at(-1)).toBe(NOT_LOADED);
     expect(sent(IDS.save)).toEqual([]);
 
-    await tap('重新加载');
+    await tap('点击刷新');
     expect(screen().find('[role="alert"]').exists()).toBe(false);
     // What was typed meanwhile stays; the rest is the stored profile.
     expect((nickname().element as HTMLInputElement).value).toBe('老王');

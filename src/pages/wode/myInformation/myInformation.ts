@@ -124,7 +124,7 @@ export function withHiddenCertificates(stored: readonly string[], shown: readonl
 }
 
 /** Shown when "保存" is tapped on a form whose record could not be read: nothing is sent. */
-export const NOT_LOADED = '资料未能读取，请重新加载后再保存';
+export const NOT_LOADED = '资料未能读取，请点击刷新后再保存';
 
 /** Months are "YYYY-MM", so text order is time order: true when `start` lies after `end`. */
 export function compareMonth(start: string, end: string): boolean {
