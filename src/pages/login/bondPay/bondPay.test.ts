@@ -308,6 +308,23 @@ describe('deposit payment', () => {
     expect(worker().record).toMatchObject({ is_deposit: 0, user_money: '100.00' });
   });
 
+  it.each([
+    ['carried out', { kind: 'lostReply' }, ['网络异常，结果未知，正在核对'], ['dataMargin', 'paySuccess'], '1'],
+    ['never carried out', { kind: 'drop' }, ['网络异常，结果未知，正在核对', '核对完成：未成功，请重试'], ['dataMargin', 'bondPay'], 0],
+  ] as const)('a balance payment whose reply was lost (%s) is checked on the deposit before anything else', async (_n, fault, toasts, stack, isDeposit) => {
+    await open({ payPassword: '135790' });
+    await pay('500', '余额支付');
+    await digits().setValue('135790');
+    app.standIn.control.injectFault(BALANCE, fault, 1);
+    resetTapGuards();
+    await tap('确定', dialog());
+    expect(app.toasts).toEqual(toasts);
+    expect(routes()).toEqual(stack);
+    expect(worker().record.is_deposit).toBe(isDeposit);
+    expect(app.standIn.control.requests(BALANCE)).toHaveLength(1);
+    expect(app.standIn.control.requests(ORDER)).toHaveLength(1);
+  });
+
   it('repeated taps within the throttle window create one order and one payment', async () => {
     await open({ payPassword: '135790' });
     await amount().setValue('500');
