@@ -135,10 +135,11 @@ test('a balance payment tapped again and again while its order is created leaves
   await page.goto('/' + DEPOSIT);
   await screen(page, DEPOSIT).getByRole('button', { name: '立即支付' }).tap();
   await chooseAndPay(page, '500', '余额支付');
-  const pay = screen(page, BOND).getByRole('button', { name: '确认支付' });
+  // The finger lands on the button again whatever it shows meanwhile.
+  const box = (await screen(page, BOND).getByRole('button', { name: '确认支付' }).boundingBox())!;
   for (let i = 0; i < 3; i++) {
     await page.waitForTimeout(400);
-    await pay.tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   }
 
   const entry = screen(page, BOND).getByRole('dialog', { name: '请输入密码' });
