@@ -34,6 +34,14 @@ export type RecordReader<T> = () => Promise<ReadResult<T>>;
 export const RECORD_UNREADABLE = '加载失败';
 
 /**
+ * A record reader that takes only a record object with fields: a success whose `data` is missing,
+ * empty or no object is no record (every field would read as empty), so the holder fails it.
+ */
+export function recordObject<T>(read: (data: Record<string, unknown>) => T): (data: unknown) => T | undefined {
+  return (data) => (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0 ? read(data as Record<string, unknown>) : undefined);
+}
+
+/**
  * A reader over one API call: a failed envelope fails with its `msg` (the request layer gives every
  * refusal one, and none only to a refusal the worker has been told about already, an ended session); a success whose `data` the
  * record reader refuses (returns `undefined`) fails with "加载失败"; a guarded call that was not sent

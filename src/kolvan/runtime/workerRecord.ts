@@ -6,14 +6,12 @@
 import { $api, apiUrls } from '../../api';
 import { readUserRecord, type UserRecord } from '../../types/worker';
 import { obj, text } from '../../types/read';
-import { apiReader, useRecord, type RecordHolder, type RecordOptions } from './record';
+import { apiReader, recordObject, useRecord, type RecordHolder, type RecordOptions } from './record';
 import { useStore } from './store';
 import { codeEq } from './code';
 
 /** A success without a record object is no record (every field would read as empty). */
-export function readWorker(data: unknown): UserRecord | undefined {
-  return data && typeof data === 'object' && !Array.isArray(data) && Object.keys(obj(data)).length > 0 ? readUserRecord(data) : undefined;
-}
+export const readWorker: (data: unknown) => UserRecord | undefined = recordObject(readUserRecord);
 
 export function useWorkerRecord(options?: RecordOptions<UserRecord>): RecordHolder<UserRecord> {
   const store = useStore();

@@ -3,6 +3,7 @@ import { firstFailure } from '../../tabBar/logon/signin';
 import { readBoardPost } from '../fabuList/boardPost';
 import { videoPoster } from '../../../kolvan/widgets/upload';
 import type { Params } from '../../../types';
+import { recordObject } from '../../../kolvan/runtime/record';
 
 export const TITLE_MAX = 140;
 export const INFO_MAX = 240;
@@ -35,9 +36,7 @@ export function formFromPost(v: unknown): EditorForm {
 }
 
 /** A reply without a post object is no post: the form keeps what it holds. */
-export function formFromPostRecord(v: unknown): EditorForm | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? formFromPost(v) : undefined;
-}
+export const formFromPostRecord: (v: unknown) => EditorForm | undefined = recordObject(formFromPost);
 
 const blank = (s: string) => s.trim() === '';
 

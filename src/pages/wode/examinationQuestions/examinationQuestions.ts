@@ -1,4 +1,5 @@
 import { obj, text } from '../../../types/read';
+import { recordObject } from '../../../kolvan/runtime/record';
 
 /** The kinds of question the exam walks, in order; questions of other kinds are neither shown nor sent. */
 export const studyType = [{ name: '单选', value: 'radio' }] as const;
@@ -79,9 +80,7 @@ export function readPaper(v: unknown): ExamPaper {
 }
 
 /** A reply without a paper object is no paper. */
-export function readPaperRecord(v: unknown): ExamPaper | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? readPaper(v) : undefined;
-}
+export const readPaperRecord: (v: unknown) => ExamPaper | undefined = recordObject(readPaper);
 
 /** The questions of a kind of the table, or none. */
 export function questionsOf(paper: ExamPaper | undefined, indexType: number): ExamQuestion[] {

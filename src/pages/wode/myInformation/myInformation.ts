@@ -6,6 +6,7 @@ import { codeEq } from '../../../kolvan/runtime/code';
 import { validate } from '../../../kolvan/runtime/validate';
 import { firstFailure } from '../../tabBar/logon/signin';
 import { isImageUrl, obj, text } from '../../../types/read';
+import { recordObject } from '../../../kolvan/runtime/record';
 
 /** Gender: "0" (also 0 and the empty text) 保密, "1" 男, "2" 女. */
 export const sexType = [
@@ -96,9 +97,7 @@ export function readProfile(v: unknown): ProfileForm {
 }
 
 /** A reply without a record object is no profile: a form filled from it would save blanks. */
-export function readProfileRecord(v: unknown): ProfileForm | undefined {
-  return v && typeof v === 'object' && !Array.isArray(v) && Object.keys(v).length > 0 ? readProfile(v) : undefined;
-}
+export const readProfileRecord: (v: unknown) => ProfileForm | undefined = recordObject(readProfile);
 
 /** The certificates the page shows: picture addresses only. */
 export function shownCertificates(stored: readonly string[]): string[] {
