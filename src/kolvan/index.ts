@@ -1,10 +1,11 @@
-import { defineAsyncComponent, type App, type Component } from 'vue';
+import type { App, Component } from 'vue';
 import { screenMembers, type ScreenMembers } from './runtime/members-all';
 import { useStore } from './runtime/store';
 import { setTokenSource } from './runtime/globals';
 import PageBody from './widgets/PageBody.vue';
 import { installAppWidgets } from '../widgets';
 import { vBusy } from './runtime/busy';
+import { lazyComponent } from './runtime/loads';
 
 export { useKolvan } from './runtime/members-all';
 export * from './runtime/hooks';
@@ -39,7 +40,7 @@ export function installKolvan(app: App): void {
   app.directive('busy', vBusy);
   for (const [file, load] of Object.entries(widgetFiles)) {
     const name = file.replace(/^.*\//, '').replace(/\.vue$/, '');
-    app.component(name.includes('-') ? name : kebab(name), defineAsyncComponent(load));
+    app.component(name.includes('-') ? name : kebab(name), lazyComponent(load));
   }
   installAppWidgets(app);
 }

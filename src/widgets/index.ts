@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App, type Component } from 'vue';
+import type { App, Component } from 'vue';
+import { lazyComponent } from '../kolvan/runtime/loads';
 
 /**
  * The app's own widgets, registered app-wide under their file names and loaded on first use
@@ -8,6 +9,6 @@ const files = import.meta.glob<{ default: Component }>('./*.vue');
 
 export function installAppWidgets(app: App): void {
   for (const [file, load] of Object.entries(files)) {
-    app.component(file.replace(/^.*\//, '').replace(/\.vue$/, ''), defineAsyncComponent(load));
+    app.component(file.replace(/^.*\//, '').replace(/\.vue$/, ''), lazyComponent(load));
   }
 }

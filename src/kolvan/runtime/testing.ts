@@ -14,6 +14,7 @@ import { standInFetch } from '../../../server/inprocess';
 import { toastLog } from '../../platform/toast';
 import { resetTapGuards } from './util';
 import { resetSession } from './session';
+import { loadsIdle, loadsStarted } from './loads';
 
 export interface Harness {
   wrapper: VueWrapper;
@@ -21,7 +22,10 @@ export interface Harness {
   store: ReturnType<typeof useStore>;
   /** Relaunches the app at a route (with its query) and waits for the screen to load. */
   open(url: string): Promise<void>;
-  /** Lets pending replies, timers' promises and navigations settle. */
+  /**
+   * Lets pending replies, timers' promises, navigations and code loads settle: it waits for the
+   * loads themselves, so a busy machine only makes it take longer.
+   */
   settle(): Promise<void>;
   /** Signs worker `id` in (store token and user) as a sign-in would. */
   signIn(id?: string): void;
@@ -48,11 +52,25 @@ export async function mountApp(): Promise<Harness> {
     global: { plugins: [pinia, { install: (app) => installKolvan(app) }] },
     attachTo: document.body,
   });
+  // Tearing the app down closes its screens first, as leaving them does: their unload handlers
+  // (pending success-then-back timers, polls) run while they are still mounted, so nothing of this
+  // test fires into the next one.
+  const unmount = wrapper.unmount.bind(wrapper);
+  wrapper.unmount = () => {
+    resetNavigation();
+    unmount();
+  };
   const store = useStore();
   async function settle() {
-    for (let i = 0; i < 5; i++) {
+    // A widget that has loaded renders and may load the widgets it shows in turn: rounds go on
+    // until one starts no load.
+    for (let round = 0; ; round++) {
+      const before = loadsStarted();
       await flushPromises();
       await navigationIdle();
+      await loadsIdle();
+      if (round >= 4 && loadsStarted() === before) break;
+      if (round > 100) throw new Error('settle: code kept loading');
     }
     await flushPromises();
   }

@@ -1,0 +1,31 @@
+import { defineAsyncComponent, type Component } from 'vue';
+
+/**
+ * Code that loads on first use (widgets, sheets). Each load is tracked while it runs, so the
+ * component-test harness can wait until the screen on view has every part it shows.
+ */
+const pending = new Set<Promise<unknown>>();
+let started = 0;
+
+function trackLoad<T>(load: Promise<T>): Promise<T> {
+  started++;
+  pending.add(load);
+  const done = () => void pending.delete(load);
+  load.then(done, done);
+  return load;
+}
+
+/** A component whose code loads when it is first shown. */
+export function lazyComponent(load: () => Promise<{ default: Component }>): Component {
+  return defineAsyncComponent(() => trackLoad(load()));
+}
+
+/** How many loads have started so far: a wait can tell whether new ones began meanwhile. */
+export function loadsStarted(): number {
+  return started;
+}
+
+/** Resolves once no load is under way (failed ones count as done). */
+export async function loadsIdle(): Promise<void> {
+  while (pending.size) await Promise.allSettled([...pending]);
+}
