@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { availableParallelism } from 'node:os';
 import { standInMiddleware } from './server/http.ts';
 import { pageRegistry } from './src/config/pageRegistry.ts';
 
@@ -57,5 +58,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Every worker gets its code from the one transform pipeline in the main process. Past a few
+    // workers that pipeline is the limit, and more of them only queue longer for a screen's code
+    // (inside the test's time): on a busy machine that wait becomes a time-out.
+    maxWorkers: Math.max(1, Math.min(4, availableParallelism() - 1)),
   },
 });
