@@ -7,6 +7,8 @@ import { $api, apiUrls } from '../api';
 import { codeEq, isOk } from '../kolvan/runtime/code';
 import { obj, text } from '../types/read';
 import { readOrder, type OrderRecord } from '../types/order';
+import type { ApiResponse } from '../types';
+import { useWrite } from '../kolvan/runtime/write';
 
 /** The order as the server has it now; undefined when it cannot be read. */
 export async function orderNow(aid: string): Promise<OrderRecord | undefined> {
@@ -30,3 +32,31 @@ export function setOut(o: OrderRecord | undefined): boolean | undefined {
 
 /** The key of a write on an order in one state: once it succeeded, that write is not sent again for that state. */
 export const orderIntent = (o: Pick<OrderRecord, 'aid' | 'order_status'>, what: string) => `${what}:${o.aid}:${o.order_status}`;
+
+/**
+ * The visit-time writes of the orders tab and the detail. A proposal is sent once per order and
+ * time (sending the same time again changes nothing, so a lost reply is a failure like any other);
+ * an answer once per request of the customer, and a lost one is checked on the order, whose request
+ * is gone once it was answered.
+ */
+export function useVisitTimeWrites() {
+  let answerAid = '';
+  const proposing = useWrite();
+  const answering = useWrite<string>({
+    async verify(aid) {
+      const o = await orderNow(aid);
+      return o && o.apply_door_time.door_time === '';
+    },
+    baseline: () => answerAid,
+  });
+  return {
+    proposing,
+    answering,
+    propose: (o: Pick<OrderRecord, 'aid'>, doorTime: string, send: () => Promise<ApiResponse | undefined>) =>
+      proposing.run(send, `propose:${o.aid}:${doorTime}`),
+    answer: (o: Pick<OrderRecord, 'aid' | 'apply_door_time'>, send: () => Promise<ApiResponse | undefined>) => {
+      answerAid = o.aid;
+      return answering.run(send, `answer:${o.aid}:${o.apply_door_time.door_time}`);
+    },
+  };
+}

@@ -162,6 +162,49 @@ describe('order detail: gates and actions', () => {
   });
 });
 
+describe('order detail: a take or a set-out happens once', () => {
+  async function readyToSetOut() {
+    await openDetail({ id: '2001' });
+    const row = orderRow(app.standIn.control.state, '2001')!;
+    row.record = { ...row.record, apply_door_time: { door_time: '' }, door_time: '2000-01-01 09:00' };
+    await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
+    await navigateBack(1);
+    await app.settle();
+    await tap('开始上门');
+  }
+
+  it('a second "确认" on the set-out confirmation while it leaves sends nothing', async () => {
+    await readyToSetOut();
+    const confirm = dialog().findAll('button').find((b) => b.text() === '确认')!;
+    await confirm.trigger('click');
+    await confirm.trigger('click');
+    await app.settle();
+    await confirm.trigger('click');
+    await app.settle();
+    expect(sent(IDS.setOut)).toHaveLength(1);
+    expect(app.toasts).not.toContain('当前订单状态无法出发');
+  });
+
+  it('a set-out whose reply was lost after the server took it goes on as after success, never "当前订单状态无法出发"', async () => {
+    await readyToSetOut();
+    app.standIn.control.injectFault(IDS.setOut, { kind: 'lostReply' }, 1);
+    await tap('确认', dialog());
+    expect(app.toasts).toEqual(['网络异常，结果未知，正在核对']);
+    expect(dialog()).toBeUndefined();
+    expect(sent(IDS.setOut)).toHaveLength(1);
+  });
+
+  it('a take whose reply was lost after the server took it lands on the orders tab, never "您已接过该订单"', async () => {
+    await openDetail({ id: '1001' });
+    await tap('接单');
+    app.standIn.control.injectFault(IDS.take, { kind: 'lostReply' }, 1);
+    await tap('确定', dialog());
+    expect(app.toasts).toEqual(['网络异常，结果未知，正在核对']);
+    expect(sent(IDS.take)).toHaveLength(1);
+    expect(topPage.value?.route).toBe('pages/tabBar/order/order');
+  });
+});
+
 describe('order detail: records that are late, failed or missing', () => {
   const bar = (text: string) => s().findAll('.bar-buttons button').find((b) => b.text() === text)!;
 
