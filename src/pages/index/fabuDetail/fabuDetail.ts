@@ -103,3 +103,9 @@ export function editUrl(post: BoardPost): string {
 export function pictureCounter(current: number, total: number): string {
   return total ? `${(current % total) + 1}/${total}` : '';
 }
+
+/** The worker's own replies of that text under comment `pid`: what a lost reply is checked by. */
+export function ownRepliesOf(post: Pick<BoardPost, 'comment_list'> | null | undefined, pid: string, text: string): number {
+  const c = post?.comment_list.find((x) => x.aid === pid);
+  return c ? c.son.filter((r) => r.title.trim() === text.trim()).length : 0;
+}
