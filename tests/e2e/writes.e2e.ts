@@ -94,7 +94,8 @@ test('a paged list whose first page failed says so and loads on a tap on retry',
   await standIn.fault(IDS.moneyLog, { kind: 'http', status: 502 }, 1);
   await page.goto('/' + LOG);
   const log = screen(page, LOG);
-  const retry = log.getByRole('button', { name: '加载失败，点击重试' });
+  const retry = log.getByRole('button', { name: '点击刷新' });
+  await expect(log.getByRole('alert')).toContainText('加载失败');
   await expect(retry).toBeVisible();
   await expect(log.getByText('暂无数据')).toHaveCount(0);
   await touch(page, retry);
@@ -116,7 +117,8 @@ test('the hall whose worker record failed to load offers a retry instead of "加
   await signedIn(page, standIn);
   await standIn.fault(IDS.user, { kind: 'code', code: 0, msg: '系统繁忙' }, 1);
   await page.goto('/');
-  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  const retry = page.getByRole('button', { name: '点击刷新' });
+  await expect(page.getByRole('alert').filter({ hasText: '加载失败' })).toBeVisible();
   await expect(retry).toBeVisible();
   await expect(page.getByText('加载中')).toHaveCount(0);
   await touch(page, retry);

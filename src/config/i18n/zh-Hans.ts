@@ -941,7 +941,6 @@ export const addedKeys: readonly string[] = [
   "网络异常，结果未知，正在核对",
   "核对完成：未成功，请重试",
   "网络异常，结果未知，请稍后重试",
-  "加载失败，点击重试",
 ];
 
 export { overrides } from './overrides';

@@ -144,7 +144,7 @@ describe('paging list', () => {
     await app.settle();
     const footer = () => app.screen().find('.qx-empty');
     // The footer's widget loads on first use.
-    await vi.waitFor(() => expect(footer().text()).toBe('加载失败，点击重试'));
+    await vi.waitFor(() => expect(footer().text()).toBe('加载失败点击刷新'));
     expect(app.screen().text()).not.toContain('暂无数据');
     expect(paging.pagingListLoadFailed.value).toBe(true);
     vi.stubGlobal('fetch', server.fetch);
@@ -163,7 +163,7 @@ describe('paging list', () => {
     await open(server);
     const chain = vi.fn(() => paging.pagingListToggle());
     paging.pagingListShowFailure(chain);
-    await vi.waitFor(() => expect(app.screen().find('.qx-empty').text()).toBe('加载失败，点击重试'));
+    await vi.waitFor(() => expect(app.screen().find('.qx-empty').text()).toBe('加载失败点击刷新'));
     await app.screen().find('.qx-empty button').trigger('click');
     await app.settle();
     expect(chain).toHaveBeenCalledTimes(1);

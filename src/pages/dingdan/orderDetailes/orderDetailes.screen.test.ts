@@ -25,6 +25,16 @@ async function openDetail(query: Record<string, string>, worker?: { certified?: 
   await app.settle();
 }
 
+/** Order 2001 at 15 without a request of the customer and a visit time past, shown again so the detail reads it. */
+async function openSetOutReady() {
+  await openDetail({ id: '2001' });
+  const row = orderRow(app.standIn.control.state, '2001')!;
+  row.record = { ...row.record, apply_door_time: { door_time: '' }, door_time: '2000-01-01 09:00' };
+  await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
+  await navigateBack(1);
+  await app.settle();
+}
+
 const s = () => app.screen();
 const sent = (id: string) => app.standIn.control.requests(id);
 const barTexts = () => s().findAll('.bar-buttons button').map((b) => b.text());
@@ -142,12 +152,7 @@ describe('order detail: gates and actions', () => {
   });
 
   it('set-out at 15 without a request asks and reloads 500 ms after the server agrees', async () => {
-    await openDetail({ id: '2001' });
-    const row = orderRow(app.standIn.control.state, '2001')!;
-    row.record = { ...row.record, apply_door_time: { door_time: '' }, door_time: '2000-01-01 09:00' };
-    await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
-    await navigateBack(1);
-    await app.settle();
+    await openSetOutReady();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap('开始上门');
     expect(dialog()?.text()).toContain('确定要开始上门吗？');
@@ -164,12 +169,7 @@ describe('order detail: gates and actions', () => {
 
 describe('order detail: a take or a set-out happens once', () => {
   async function readyToSetOut() {
-    await openDetail({ id: '2001' });
-    const row = orderRow(app.standIn.control.state, '2001')!;
-    row.record = { ...row.record, apply_door_time: { door_time: '' }, door_time: '2000-01-01 09:00' };
-    await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
-    await navigateBack(1);
-    await app.settle();
+    await openSetOutReady();
     await tap('开始上门');
   }
 
