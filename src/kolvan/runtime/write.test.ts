@@ -75,6 +75,14 @@ describe('useWrite', () => {
     expect((await w.run(send, 'order 7 at 20')).status).toBe('done');
   });
 
+  it('without the latch a success leaves the write free to send again', async () => {
+    const w = useWrite({ latch: false });
+    const send = vi.fn(async () => ok());
+    await w.run(send);
+    expect((await w.run(send)).status).toBe('done');
+    expect(w.done).toBe(false);
+  });
+
   it('a refusal leaves the write free to send again', async () => {
     const w = useWrite();
     const send = vi.fn().mockResolvedValueOnce(reply(0, 200, '密码错误')).mockResolvedValueOnce(ok());

@@ -44,6 +44,8 @@ export interface WriteOptions<B> {
    * reply then counts as a failure like any other.
    */
   verify?: (baseline: B) => Promise<boolean | undefined>;
+  /** Whether a success holds off the same intent for the screen's life (default true); off for writes any number may repeat, such as a sign-in. */
+  latch?: boolean;
 }
 
 /**
@@ -72,6 +74,7 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
   if (getCurrentInstance()) onUnmounted(stop);
 
   function latch(key: string): void {
+    if (opts.latch === false) return;
     doneKeys.add(key);
     done.value = true;
   }

@@ -5,7 +5,7 @@
  */
 import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/timers';
 import { ref } from 'vue';
-import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
+import { codeEq, isOk, onUnload, useKolvan, useStore, useWrite } from '../../../kolvan';
 import type { LoginUser, SignInResult } from '../../../types';
 import { returnAfterSignIn } from '../../../kolvan/runtime/session';
 
@@ -161,14 +161,18 @@ export function useSignIn(opts: {
     timers,
   });
 
+  // One sign-in at a time; its button shows when the reply is slow. Signing in again is harmless: no latch.
+  const signingIn = useWrite({ latch: false });
+
   async function signIn(): Promise<void> {
     const failed = opts.check(mobile.value, select.value);
     if (failed) {
       $message.info(failed);
       return;
     }
-    const res = await $api.dbPost(opts.url, opts.params(mobile.value));
-    if (!res || timers.gone) return;
+    const r = await signingIn.run(() => $api.dbPost(opts.url, opts.params(mobile.value)));
+    if ((r.status !== 'done' && r.status !== 'refused') || !r.res || timers.gone) return;
+    const res = r.res;
     if (isOk(res.data)) {
       const result = readSignInResult(res.data.data);
       if (!result) return refuse(SIGN_IN_BROKEN);
@@ -183,7 +187,7 @@ export function useSignIn(opts: {
     }
   }
 
-  return { store, mobile, select, appInfo, getDataFunc, timers, cancelShown, setRevocationFunc, closeCancel, signIn };
+  return { store, mobile, select, appInfo, getDataFunc, timers, cancelShown, setRevocationFunc, closeCancel, signIn, signingIn };
 }
 
 export const REGISTER_URL = '/pages/login/registers/registers';
