@@ -97,6 +97,19 @@ describe('exam list paging', () => {
     await app.settle();
   };
 
+  it('a failed first page says so, silently, and its "点击刷新" asks for it again', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.list, { kind: 'http', status: 502 }, 1);
+    await app.open(LIST);
+    expect(screen().find('[role="alert"]').text()).toContain('加载失败');
+    expect(app.toasts).toEqual([]);
+    await screen().findAll('button').find((b) => b.text() === '点击刷新')!.trigger('click');
+    await app.settle();
+    expect(screen().find('[role="alert"]').exists()).toBe(false);
+    expect(screen().findAll('.kolvan-row-link').length).toBeGreaterThan(0);
+  });
+
   it('asks for one page at a time; a failed page is asked for again, never skipped', async () => {
     app = await mountApp();
     more(app);
