@@ -33,3 +33,16 @@ export interface CountdownHost {
 }
 
 export const countdownKey: InjectionKey<CountdownHost> = Symbol('countdown');
+
+/**
+ * An end moment given as text, in local time: "YYYY-MM-DD HH:mm:ss" with "-" or "/" and the time
+ * parts optional; anything else as the browser reads a date. NaN when it is no date.
+ */
+export function parseMoment(value: string): number {
+  const m = /^(\d{4})[-/](\d{1,2})(?:[-/](\d{1,2}))?(?:[Tt\s]+(\d{1,2})(?::(\d{1,2}))?(?::(\d{1,2}))?)?$/.exec(value.trim());
+  if (m) {
+    const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
+    return new Date(y, mo - 1, d || 1, h, mi, s).getTime();
+  }
+  return value.trim() ? new Date(value).getTime() : NaN;
+}

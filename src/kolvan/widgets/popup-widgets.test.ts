@@ -240,6 +240,8 @@ describe('app-update', () => {
     mounted.push(wrapper);
     return { wrapper, checker: wrapper.vm as unknown as Checker };
   }
+  // The prompt's popup is fetched when a newer version is found.
+  const prompted = (wrapper: VueWrapper) => vi.waitFor(() => expect(wrapper.find('[role="dialog"]').exists()).toBe(true));
 
   it('asked by a tap: says when the app is current, shows a refusal, and offers a newer version', async () => {
     const { wrapper, checker } = place();
@@ -253,7 +255,7 @@ describe('app-update', () => {
 
     standIn.control.injectFault('645ca1c709493', newer, 1);
     expect(await checker.checkAppUpdate()).toBe(true);
-    await nextTick();
+    await prompted(wrapper);
     expect(wrapper.text()).toContain('V1.0.3');
     expect(wrapper.text()).toContain('修复了一些问题');
     await button(wrapper, '稍后再说').trigger('click');
@@ -266,7 +268,7 @@ describe('app-update', () => {
     standIn.control.injectFault('645ca1c709493', newer, 1);
     const { wrapper, checker } = place();
     await checker.checkAppUpdate();
-    await nextTick();
+    await prompted(wrapper);
     await button(wrapper, '立即更新').trigger('click');
     expect(reload).toHaveBeenCalledOnce();
   });
@@ -284,6 +286,7 @@ describe('app-update', () => {
     standIn.control.injectFault('645ca1c709493', newer, 1);
     const { wrapper } = place({ auto: true });
     await flushPromises();
+    await prompted(wrapper);
     expect(wrapper.text()).toContain('发现新版本');
   });
 });
