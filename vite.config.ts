@@ -53,6 +53,8 @@ export default defineConfig({
   plugins: [vue(), standIn(), routeScreens()],
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Every component is written with <script setup>: the Options API is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
