@@ -2,13 +2,16 @@
  * What the browser fetches to show the first screen: the production build is loaded in Chromium
  * at a phone viewport, and the gzip sizes of every script and style response are summed until the
  * screen is idle (nothing fetched for a second). The same is done for a bare Vue app built by the
- * same Vite in the same run, and the ratio printed, for the hall signed out and signed in.
+ * same Vite in the same run, and the ratio printed, for the hall signed out and signed in. It also
+ * counts the routes whose screen became a chunk of its own.
  * A measurement, not a test: it prints and exits 0.
  *
  *   npm run bench:size [-- --list]      (--list names every file fetched)
  */
 import { gzipSync } from 'node:zlib';
-import { rmSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { pageRegistry } from '../src/config/pageRegistry.ts';
 import type { Browser } from '@playwright/test';
 import { HALL, buildApp, buildBareVue, kb, launch, networkQuiet, out, phoneContext, serve } from './lib.ts';
 
@@ -61,6 +64,10 @@ async function main() {
       console.log(`hall, ${who}:     ${kb(got.gzip)} gzip in ${got.files.length} files, ratio ${ratio.toFixed(2)} (goal: at most 2.00) ${ratio <= 2 ? 'met' : 'NOT met'}`);
       if (list) for (const f of got.files) console.log(`    ${kb(f.gzip).padStart(9)}  ${f.url}`);
     }
+    const chunks = readdirSync(join(appDir, 'assets'));
+    const routes = pageRegistry.filter((r) => existsSync(`src/${r.path}.vue`));
+    const own = routes.filter((r) => chunks.some((c) => c.startsWith(r.path.split('/').pop() + '-') && c.endsWith('.js')));
+    console.log(`routes with a chunk of their own: ${own.length} of ${routes.length}`);
   } finally {
     await browser.close();
     app.stop();
