@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, glance } from './fixtures';
 
 const SIGN = '/pages/kolvan-built-in/image-sign/image-sign';
 const CROP = '/pages/kolvan-built-in/image-cropping/image-cropping';
@@ -138,6 +138,7 @@ test('a free frame shows its corner handles', async ({ page, pageErrors }) => {
   });
   await push(page, CROP + '?' + new URLSearchParams({ myImgUrl: image, croppingTypes: 'auto' }).toString());
   await expect(page.locator('.cropper-point.point-se')).toBeVisible();
+  await glance(page);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/homePage$/);
   expect(await results(page)).toEqual([false]);

@@ -27,6 +27,12 @@ export async function signedIn(page: Page, standIn: StandInControl, id = '1'): P
   );
 }
 
+/**
+ * A worker's glance at a screen that has just come into view, before tapping its back arrow: a back
+ * tap faster than that is taken for the second tap of a double tap and does nothing.
+ */
+export const glance = (page: Page): Promise<void> => page.waitForTimeout(600);
+
 /** Every test fails on an uncaught page error, and starts from the stand-in's seed. */
 export const test = base.extend<{ standIn: StandInControl; pageErrors: string[] }>({
   pageErrors: async ({ page }, use) => {

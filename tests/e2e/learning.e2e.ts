@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, glance, signedIn } from './fixtures';
 
 const MINE = 'pages/tabBar/mys/mys';
 const TASKS = 'pages/wode/skillLearningTask/skillLearningTask';
@@ -77,6 +77,7 @@ test('after a failed paper both backs simply leave; a submission that fails may 
   await row.getByRole('button', { name: '开始考试' }).tap();
   await expect(page).toHaveURL(new RegExp(EXAM));
   await expect(exam.locator('.clock')).toHaveText('剩余时间');
+  await glance(page);
   await exam.getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(new RegExp(LIST + '$'));
   await row.getByRole('button', { name: '开始考试' }).tap();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, glance, signedIn } from './fixtures';
 
 const TAB = 'pages/tabBar/myMessage/myMessage';
 const LIST = 'pages/index/messageList/messageList';
@@ -36,6 +36,7 @@ test('a worker reads a notice from the message tab: the content is inert, the ma
 
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(list.getByRole('listitem').first()).toContainText('已读');
+  await glance(page);
   await list.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(new RegExp(TAB + '$'));
   await expect(badge(page)).toHaveText('2');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, glance, signedIn } from './fixtures';
 
 const tab = (page: Page, i: number) => page.locator(`.tab-bar [data-index="${i}"]`);
 /** The load/show/hide/unload trace of the page events. */
@@ -49,6 +49,7 @@ test('tab roots stay alive and push/back fire show, hide and unload once each', 
 
   // The back arrow of a pushed screen does the same.
   await push(page, '/pages/dingdan/quoteNow/quoteNow');
+  await glance(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/homePage$/);
 });
@@ -60,6 +61,7 @@ test('an address opens its screen, and a guarded one opened signed out leads to 
   await page.goto('/pages/wode/balanceDetails/balanceDetails');
   await expect(page.locator('[data-route="pages/wode/balanceDetails/balanceDetails"]')).toBeVisible();
   // Back from a screen opened directly lands on the entry screen, never a blank page.
+  await glance(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/homePage$/);
   await expect(tab(page, 0)).toBeVisible();

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, glance, signedIn } from './fixtures';
+import { fingerDrag, fingerSwipe, fingerTap, middleOf } from './finger';
 
 const HALL = 'pages/tabBar/homePage/homePage';
 const ORDERS = 'pages/tabBar/order/order';
@@ -20,23 +21,6 @@ const toasts = (page: Page) => page.locator('.toast-region .toast');
 /** The page events the browser-test build records ("route:hook"). */
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __pageEvents?: string[] }).__pageEvents ?? []);
 const count = async (page: Page, event: string) => (await events(page)).filter((e) => e === event).length;
-
-/** A finger drag from (x, y0) to (x, y1) through the DevTools protocol's touch input, then the lift. */
-async function fingerDrag(cdp: CDPSession, x: number, y0: number, y1: number, opts: { lift?: boolean } = {}): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + ((y1 - y0) * i) / steps }] });
-  }
-  if (opts.lift !== false) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** A tap by finger in the middle of an element. */
-async function fingerTap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** Records every toast the page shows, in order. */
 async function recordToasts(page: Page): Promise<void> {
@@ -156,6 +140,90 @@ test('one tap, one screen: a double tap on "查看详情" opens the detail once 
   await expect(screen(page, ORDERS)).toBeVisible();
 });
 
+test('one tap, one step back: a double tap on a back arrow leaves one screen, a later tap goes back at once', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/' + MINE);
+  await fingerTap(page, screen(page, MINE).getByText('设置', { exact: true }));
+  await fingerTap(page, screen(page, SETTINGS).getByRole('button', { name: '意见反馈' }));
+  const arrow = screen(page, FEEDBACK).getByRole('button', { name: '返回' });
+  await expect(arrow).toBeVisible();
+  await glance(page);
+  // The settings screen has its own back arrow in the same place: the second tap lands on it.
+  const { x, y } = await middleOf(arrow);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(x, y);
+  await expect(page).toHaveURL(new RegExp('/' + SETTINGS + '$'));
+  await page.waitForTimeout(600);
+  await expect(page).toHaveURL(new RegExp('/' + SETTINGS + '$'));
+  expect(await count(page, FEEDBACK + ':unload')).toBe(1);
+  expect(await count(page, SETTINGS + ':unload')).toBe(0);
+  await page.touchscreen.tap(x, y);
+  await expect(page).toHaveURL(new RegExp('/' + MINE + '$'));
+  await expect(screen(page, MINE)).toBeVisible();
+});
+
+test.describe('carousels follow a finger', () => {
+  const banners = (page: Page) => screen(page, MINE).getByRole('region', { name: '广告' });
+  /**
+   * The banner on view, settled in the frame well before the carousel would move by itself (5 s
+   * after it was last let go): the finger moved it.
+   */
+  async function onView(page: Page, n: number): Promise<void> {
+    const carousel = banners(page);
+    const timeout = 2000;
+    await expect(carousel.locator('.dot').nth(n - 1)).toHaveClass(/\bon\b/, { timeout });
+    const frame = (await carousel.locator('.frame').boundingBox())!;
+    const x = async () => Math.round((await carousel.getByRole('button', { name: `广告 ${n}/2` }).boundingBox())?.x ?? -1);
+    await expect.poll(x, { timeout }).toBe(Math.round(frame.x));
+  }
+
+  test('a sideways finger swipe moves the mine tab\'s banner on and back round, opening nothing; a vertical drag over it scrolls the tab', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    await page.goto('/' + MINE);
+    await onView(page, 1);
+    const cdp = await page.context().newCDPSession(page);
+    const mid = await middleOf(banners(page).locator('.frame'));
+    const left = { x: mid.x - 120, y: mid.y };
+    const right = { x: mid.x + 120, y: mid.y };
+
+    await fingerSwipe(cdp, right, left);
+    await onView(page, 2);
+    await fingerSwipe(cdp, left, right);
+    await onView(page, 1);
+    // Back from the first banner comes round to the last.
+    await fingerSwipe(cdp, left, right);
+    await onView(page, 2);
+    await expect(page).toHaveURL(new RegExp('/' + MINE + '$'));
+
+    // Up and down the page belongs to the page: it scrolls, the banner stays.
+    const host = screen(page, MINE);
+    const top = () => host.evaluate((el) => el.scrollTop);
+    const before = await top();
+    const by = before > 100 ? 150 : -150;
+    await fingerSwipe(cdp, mid, { x: mid.x + 10, y: mid.y + by });
+    await expect.poll(top).not.toBe(before);
+    await onView(page, 2);
+  });
+
+  test('the mouse drags the banner as well, and the drag opens nothing', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    await page.goto('/' + MINE);
+    await onView(page, 1);
+    const mid = await middleOf(banners(page).locator('.frame'));
+    await page.mouse.move(mid.x + 120, mid.y);
+    await page.mouse.down();
+    await page.mouse.move(mid.x - 120, mid.y, { steps: 10 });
+    await page.mouse.up();
+    await onView(page, 2);
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(new RegExp('/' + MINE + '$'));
+  });
+});
+
 test.describe('delayed pushes belong to the screen that asked', () => {
   test('three taps on "接单" with an unpaid deposit open one deposit screen', async ({ page, standIn, pageErrors }) => {
     void pageErrors;
@@ -210,6 +278,7 @@ test('a password change signs out for good: the change screen is closed, the bad
   await expect(page.locator(`[data-route="${OLD_PWD}"]`)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('zyt:token'))).toBeNull();
   // Back from the relaunched sign-in screen opens the hall, signed out and without the old badge.
+  await glance(page);
   await screen(page, LOGON).getByRole('button', { name: '返回' }).first().click();
   await expect(page).toHaveURL(/\/pages\/tabBar\/homePage\/homePage$/);
   await expect(page.locator('.tab-bar')).toBeVisible();

@@ -1,7 +1,7 @@
 import { $api, apiUrls } from '../../api';
 import { $t, i18n } from './i18n';
 import { $message } from './message';
-import { $urouter } from './navigation';
+import { $urouter, tapBack } from './navigation';
 import { $util } from './util';
 import { validate } from './validate';
 import { filters } from './filters';
@@ -18,6 +18,7 @@ export const screenMembers = {
   i18n,
   $message,
   $urouter,
+  tapBack,
   $util,
   validate,
   rpx,

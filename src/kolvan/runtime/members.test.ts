@@ -50,6 +50,7 @@ describe('screen members', () => {
     handleJumpDiy(el('redirectTo', '/pages/dingdan/repairCompleted/repairCompleted'));
     await app.settle();
     expect(nav.stack.map((p) => p.route.split('/').pop())).toEqual(['homePage', 'quoteNow', 'repairCompleted']);
+    await app.pause();
     handleJumpDiy(el('back', '2'));
     await app.settle();
     expect(topPage.value?.route).toBe('pages/tabBar/homePage/homePage');

@@ -4,7 +4,7 @@ import { makePhoneCall } from '../../platform/dialler';
 import { previewImage } from '../../platform/media';
 import { requestPayment } from '../../platform/payment';
 import { withQuery } from './query';
-import { $urouter } from './navigation';
+import { $urouter, tapBack } from './navigation';
 import { statusBarRpx } from './layout';
 
 export const STATIC_URL = constants.STATIC_URL;
@@ -26,7 +26,7 @@ function datasetOf(ev: JumpEvent): DOMStringMap {
 export function handleJumpDiy(ev: JumpEvent): void {
   const { type, url } = datasetOf(ev);
   if (type === 'back') {
-    void $urouter.navigateBack(Number(url) || 1);
+    void tapBack(Number(url) || 1);
     return;
   }
   if (!url) return;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type Harness } from './testing';
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh } from './hooks';
-import { nav, navigateBack, navigateTo, redirectTo, reLaunch, registerScreen, startPullDownRefresh, switchTab, topPage } from './navigation';
+import { nav, navigateBack, navigateTo, redirectTo, reLaunch, registerScreen, startPullDownRefresh, switchTab, tapBack, topPage } from './navigation';
 
 const events: string[] = [];
 
@@ -166,6 +166,53 @@ describe('navigation stack', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('one tap, one step back', () => {
+    const routes = () => nav.stack.map((p) => p.route.split('/').pop());
+    const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    async function threeDeep() {
+      await fresh();
+      vi.useFakeTimers({ toFake: ['Date'] });
+      await navigateTo(DETAIL);
+      await navigateTo(QUOTE);
+      await app.settle();
+      later(2000);
+    }
+    afterEach(() => vi.useRealTimers());
+
+    it('the second tap of a double tap lands on the screen just shown and does nothing; a later tap goes back at once', async () => {
+      await threeDeep();
+      expect(await tapBack(1)).toBe(true);
+      later(250);
+      expect(await tapBack(1)).toBe(false);
+      expect(routes()).toEqual(['homePage', 'orderDetailes']);
+      later(400);
+      expect(await tapBack(1)).toBe(true);
+      expect(routes()).toEqual(['homePage']);
+    });
+
+    it('a tap while a back is still on its way, or on a screen that has only just opened, does nothing', async () => {
+      await threeDeep();
+      const first = tapBack(1);
+      const second = tapBack(1);
+      expect(await second).toBe(false);
+      expect(await first).toBe(true);
+      expect(routes()).toEqual(['homePage', 'orderDetailes']);
+      later(2000);
+      await navigateTo(START);
+      later(100);
+      expect(await tapBack(1)).toBe(false);
+      expect(routes()).toEqual(['homePage', 'orderDetailes', 'orderStart']);
+    });
+
+    it('the system back and the backs a screen asks for itself are not held back', async () => {
+      await threeDeep();
+      expect(await navigateBack(1)).toBe(true);
+      expect(await navigateBack(1)).toBe(true);
+      expect(routes()).toEqual(['homePage']);
+    });
   });
 
   it('a route whose screen cannot be loaded shows the not-yet-available screen', async () => {

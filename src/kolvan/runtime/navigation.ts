@@ -100,6 +100,7 @@ async function mountAndLoad(page: PageInstance): Promise<void> {
 function show(page: PageInstance): void {
   if (page.unloaded) return;
   page.visible = true;
+  lastShown = { page, at: Date.now() };
   navHooks.onChange?.(page);
   fireHook(page, 'show');
 }
@@ -154,6 +155,24 @@ function oncePerTarget(url: string, op: () => Promise<boolean>): Promise<boolean
 
 function opened(page: PageInstance): void {
   lastOpened = { page, at: Date.now() };
+}
+
+/**
+ * One tap, one step back: a back control tapped on a screen that came into view a moment ago, or
+ * while a back is still on its way, does nothing. Otherwise the second tap of a double tap lands on
+ * the screen below, which has just appeared under the finger, and takes it away too. A deliberate
+ * back a little later goes through at once. Only taps pass here: the system back and the backs a
+ * screen asks for itself (after a save, on a bad address) use navigateBack directly.
+ */
+const BACK_TAP_WINDOW_MS = 500;
+let backsUnderWay = 0;
+let lastShown: { page: PageInstance; at: number } | undefined;
+
+export function tapBack(n = 1): Promise<boolean> {
+  const shown = lastShown;
+  const justShown = !!shown && shown.page === topPage.value && Date.now() - shown.at < BACK_TAP_WINDOW_MS;
+  if (backsUnderWay > 0 || justShown) return Promise.resolve(false);
+  return navigateBack(n);
 }
 
 async function pushPage(url: string): Promise<boolean> {
@@ -248,6 +267,7 @@ export function reLaunch(url: string): Promise<boolean> {
  * back on any other root (an address opened directly, a relaunched screen) opens the entry screen.
  */
 export function navigateBack(n = 1): Promise<boolean> {
+  backsUnderWay++;
   return enqueue(async () => {
     const steps = Math.max(1, Math.floor(Number(n)) || 1);
     const held = topPage.value;
@@ -275,7 +295,7 @@ export function navigateBack(n = 1): Promise<boolean> {
     const now = topPage.value;
     if (now) show(now);
     return true;
-  });
+  }).finally(() => (backsUnderWay = Math.max(0, backsUnderWay - 1)));
 }
 
 /**
@@ -333,6 +353,12 @@ export function stopPullDownRefresh(page: PageInstance | undefined = topPage.val
   if (page) page.refreshing = false;
 }
 
+/** Test hook: the worker has paused; a tap now is no repeat of the last one. */
+export function letTapWindowsPass(): void {
+  lastOpened = undefined;
+  lastShown = undefined;
+}
+
 /** Test hook: unload every screen and start from an empty stack. */
 export function resetNavigation(): void {
   // Screens left over from an earlier test unload, so their timers cannot fire into the next one.
@@ -343,6 +369,8 @@ export function resetNavigation(): void {
   queue = Promise.resolve();
   pendingTargets.clear();
   lastOpened = undefined;
+  lastShown = undefined;
+  backsUnderWay = 0;
 }
 
 export const $urouter = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };

@@ -7,7 +7,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { vi } from 'vitest';
 import App from '../../App.vue';
 import { installKolvan } from '../index';
-import { navigationIdle, reLaunch, resetNavigation, topPage } from './navigation';
+import { letTapWindowsPass, navigationIdle, reLaunch, resetNavigation, topPage } from './navigation';
 import { useStore } from './store';
 import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
@@ -27,6 +27,8 @@ export interface Harness {
    * loads themselves, so a busy machine only makes it take longer.
    */
   settle(): Promise<void>;
+  /** The worker's pause before the next tap, longer than a double tap: a back arrow on a screen just shown answers. */
+  pause(): Promise<void>;
   /** Signs worker `id` in (store token and user) as a sign-in would. */
   signIn(id?: string): void;
   toasts: string[];
@@ -83,6 +85,10 @@ export async function mountApp(): Promise<Harness> {
       await settle();
     },
     settle,
+    async pause() {
+      letTapWindowsPass();
+      await settle();
+    },
     signIn(id = '1') {
       const w = standIn.control.state.workers.get(id)!;
       const token = standIn.control.signIn(id);

@@ -28,6 +28,7 @@ describe('built-in screens', () => {
   it('plays the address it was given, decoded once', async () => {
     await from(withQuery(VIDEO, { src: 'https://cdn.example/my%20clip.mp4?a=1&b=2' }));
     expect(app.screen().get('video').attributes('src')).toBe('https://cdn.example/my%20clip.mp4?a=1&b=2');
+    await app.pause();
     await app.screen().get('button[aria-label="关闭"]').trigger('click');
     await app.settle();
     expect(route()).toBe('pages/tabBar/homePage/homePage');

@@ -50,6 +50,7 @@ describe('settle-in review', () => {
     await app.open('/pages/login/accommodationAgreement/accommodationAgreement');
     await navigateTo(REVIEW + '?type=1');
     await app.settle();
+    await app.pause();
     await app.screen().find('[aria-label="返回"]').trigger('click');
     await app.settle();
     expect(topPage.value?.route).toBe('pages/login/accommodationAgreement/accommodationAgreement');

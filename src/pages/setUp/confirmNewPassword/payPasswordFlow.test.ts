@@ -112,9 +112,11 @@ describe('setting and changing the payment password', () => {
     expect(app.toasts.at(-1)).toBe('新密码与确认新密码不一致');
     expect(sent(FIRST_SET)).toEqual([]);
     expect(routes().at(-1)).toBe('confirmNewPassword');
+    await app.pause();
     await app.screen().find('button[aria-label="返回"]').trigger('click');
     await app.settle();
     expect(routes().at(-1)).toBe('paySetPassword');
+    await app.pause();
     await app.screen().find('button[aria-label="返回"]').trigger('click');
     await app.settle();
     expect(routes()).toEqual(['mys', 'szsz']);

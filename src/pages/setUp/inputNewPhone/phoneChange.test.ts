@@ -105,6 +105,7 @@ describe('new number', () => {
     expect(app.store.token).not.toBe('');
     expect(topPage.value?.route).toBe('pages/setUp/inputNewPhone/inputNewPhone');
     expect((input('手机号').element as HTMLInputElement).value).toBe(NEW_PHONE);
+    await app.pause();
     await app.screen().find('button[aria-label="返回"]').trigger('click');
     await app.settle();
     expect(routes()).toEqual(['mys', 'szsz']);

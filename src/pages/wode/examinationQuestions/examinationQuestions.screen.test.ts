@@ -280,6 +280,7 @@ describe('exam screen', () => {
       await screen().findAll('.kolvan-row-link')[0].trigger('click');
       await app.settle();
       expect(topPage.value?.route).toBe(EXAM);
+      await app.pause();
       if (way === 'right end') {
         await screen().find('[kolkey="title3"]').trigger('click');
         await app.settle();
