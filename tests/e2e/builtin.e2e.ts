@@ -73,6 +73,7 @@ test('leaving the signature screen by cancel or by the back step sends only fals
   void pageErrors;
   await listen(page);
   await push(page, SIGN);
+  await glance(page);
   await page.getByRole('button', { name: '取消' }).click();
   await expect(page).toHaveURL(/homePage$/);
   expect(await results(page)).toEqual([false]);

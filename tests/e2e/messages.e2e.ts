@@ -34,6 +34,7 @@ test('a worker reads a notice from the message tab: the content is inert, the ma
   await expect(page).toHaveURL(/messageDetails\?id=301$/);
   expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
 
+  await glance(page);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(list.getByRole('listitem').first()).toContainText('已读');
   await glance(page);

@@ -324,6 +324,7 @@ test('a burst of refusals of a dead token gives one message, not one per read', 
   await page.waitForTimeout(500);
   expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
   // Back from sign-in, the mine tab shows signed out.
+  await glance(page);
   await screen(page, LOGON).getByRole('button', { name: '返回' }).first().click();
   await expect(screen(page, MINE).getByText('请登录')).toBeVisible();
   expect(await toastsSeen(page)).toEqual(['登录失效，请重新登录']);
