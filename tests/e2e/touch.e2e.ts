@@ -208,6 +208,22 @@ test.describe('carousels follow a finger', () => {
     await onView(page, 2);
   });
 
+  test('the hall\'s announcement ticker runs up and down: a finger swipe up shows the next announcement, one down the one before', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    await page.goto('/' + HALL);
+    const ticker = screen(page, HALL).locator('.ticker-window');
+    const shown = ticker.getByRole('button');
+    await expect(shown).toHaveText('端午节期间接单奖励活动通知');
+    const cdp = await page.context().newCDPSession(page);
+    const mid = await middleOf(ticker);
+    await fingerSwipe(cdp, { x: mid.x, y: mid.y + 12 }, { x: mid.x, y: mid.y - 30 });
+    await expect(shown).toHaveText('平台服务规范更新说明', { timeout: 2000 });
+    await fingerSwipe(cdp, { x: mid.x, y: mid.y - 12 }, { x: mid.x, y: mid.y + 30 });
+    await expect(shown).toHaveText('端午节期间接单奖励活动通知', { timeout: 2000 });
+    await expect(page).toHaveURL(new RegExp('/' + HALL + '$'));
+  });
+
   test('the mouse drags the banner as well, and the drag opens nothing', async ({ page, standIn, pageErrors }) => {
     void pageErrors;
     await signedIn(page, standIn);
