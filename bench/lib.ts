@@ -73,15 +73,15 @@ export async function phoneContext(browser: Browser, origin: string, signedIn: b
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
   const token = await workerToken(origin);
-  await context.addInitScript(
-    ([t]) => {
-      localStorage.setItem('zyt:token', JSON.stringify(t));
-      localStorage.setItem('zyt:userInfo', JSON.stringify({ id: '1', member_id: '1', user_token: t }));
-      if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-    },
-    [token],
-  );
+  await context.addInitScript(storeSession, token);
   return context;
+}
+
+/** Runs in the page: the worker's session as the app keeps it, and a city located before. */
+export function storeSession(token: string): void {
+  localStorage.setItem('zyt:token', JSON.stringify(token));
+  localStorage.setItem('zyt:userInfo', JSON.stringify({ id: '1', member_id: '1', user_token: token }));
+  if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
 }
 
 export async function workerToken(origin: string): Promise<string> {

@@ -10,7 +10,7 @@
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
 import { chromiumPath } from '../scripts/chromium-path.ts';
-import { HALL, LOGIN, MINE, ORDERS, buildApp, buildBareVue, median, serve, workerToken } from './lib.ts';
+import { HALL, LOGIN, MINE, ORDERS, buildApp, buildBareVue, median, serve, storeSession, workerToken } from './lib.ts';
 
 const port = Number(process.env.BENCH_PORT ?? 4473);
 const runsAt = process.argv.indexOf('--runs');
@@ -50,11 +50,7 @@ async function measure(browser: Browser, origin: string, s: Screen): Promise<Res
       // The storage is set from a page of the stand-in that loads none of the app's files.
       const token = await workerToken(origin);
       await page.goto(origin + '/__standin/requests');
-      await page.evaluate((t: string) => {
-        localStorage.setItem('zyt:token', JSON.stringify(t));
-        localStorage.setItem('zyt:userInfo', JSON.stringify({ id: '1', member_id: '1', user_token: t }));
-        localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-      }, token);
+      await page.evaluate(storeSession, token);
     }
     const run = await lighthouse(origin + s.path, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true }, undefined, page);
     const lhr = run?.lhr;
