@@ -6,6 +6,7 @@
  * A measurement, not a test: it prints the scores and exits 0.
  *
  *   npm run bench:lighthouse [-- --runs 3]      (the median of several runs per screen)
+ *   npm run bench:lighthouse -- --only mine     (the bare app and the screens whose name holds the word)
  */
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
@@ -15,6 +16,8 @@ import { HALL, LOGIN, MINE, ORDERS, buildApp, buildBareVue, median, serve, store
 const port = Number(process.env.BENCH_PORT ?? 4473);
 const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 1) : 1;
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '') : '';
 
 interface Screen {
   name: string;
@@ -74,7 +77,7 @@ async function main() {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const browser = await puppeteer.launch({ executablePath: chromiumPath(), headless: true, args });
   try {
-    for (const s of screens) {
+    for (const s of screens.filter((x) => x.bare || x.name.includes(only))) {
       const origin = s.bare ? bare.origin : app.origin;
       const got: Result[] = [];
       for (let i = 0; i < runs; i++) {

@@ -98,6 +98,34 @@ describe('mine tab signed in', () => {
     expect(tabBadges[3]).toBe('3');
   });
 
+  it('until the record answers the grid keeps its place unseen and the banners wait below it; a failed read shows it', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    const release = app.hold(IDS.user);
+    await app.open(MINE);
+    await app.settle();
+    const grid = () => screen().find('.grid');
+    expect(grid().attributes('inert')).toBeDefined();
+    expect((grid().element as HTMLElement).style.visibility).toBe('hidden');
+    expect(screen().find('.carousel').exists()).toBe(false);
+    release();
+    await app.settle();
+    expect(grid().attributes('inert')).toBeUndefined();
+    expect((grid().element as HTMLElement).style.visibility).toBe('');
+    expect(entries()).toHaveLength(12);
+    expect(screen().findAll('.carousel .slide')).toHaveLength(2);
+    app.wrapper.unmount();
+
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.user, { kind: 'code', code: 0, msg: '读取失败' }, 1);
+    await app.open(MINE);
+    await app.settle();
+    expect(grid().attributes('inert')).toBeUndefined();
+    expect(entries()[0]).toBe('师傅入驻');
+    expect(screen().findAll('.carousel .slide')).toHaveLength(2);
+  });
+
   it('a balance summed in floats shows in cents', async () => {
     await openMine({ record: { huiyuanyue: 0.1 + 0.2 } });
     expect(flat(screen().find('.balance').text())).toContain('¥0.30余额');
