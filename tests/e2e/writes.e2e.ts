@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, signedIn } from './fixtures';
+import { fingerTap } from './finger';
 
 const FORM = 'pages/wode/immediateWithdrawal/immediateWithdrawal';
 const SUBMITTED = 'pages/wode/Examine/Examine';
@@ -12,13 +13,6 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 /** A finger tap (touch events) on an element, once nothing covers it. */
 async function touch(_page: Page, target: Locator): Promise<void> {
   await target.tap();
-}
-
-/** A finger tap on where an element is, whatever takes it there. */
-async function touchAt(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 test('a withdrawal whose reply was lost, then retried, withdraws once', async ({ page, standIn, pageErrors }) => {
@@ -78,9 +72,9 @@ test('a double tap on "发布" makes one post; a slow reply shows the button bus
   });
   const publish = editor.getByRole('button', { name: '发布', exact: true });
   await touch(page, publish);
-  await touchAt(page, publish);
+  await fingerTap(page, publish);
   await expect(publish).toHaveAttribute('aria-busy', 'true');
-  await touchAt(page, publish);
+  await fingerTap(page, publish);
   release();
   await expect(page.getByText('发布成功！')).toBeVisible();
   await expect(page).toHaveURL(new RegExp(LIST + '$'));
