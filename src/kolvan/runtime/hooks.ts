@@ -31,6 +31,15 @@ export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn);
 
 /**
+ * Runs `fn` when the screen unloads, and also when the calling component is torn down without the
+ * screen's unload hook (the whole app unmounted), so work the screen owns never outlives it.
+ */
+export function onScreenGone(fn: () => void): void {
+  onUnload(fn);
+  if (getCurrentInstance()) onUnmounted(fn);
+}
+
+/**
  * Marks the screen as holding a typed secret (a password or a code) while the calling field is
  * mounted and `active` holds: when the session ends such a screen is closed, not kept below sign-in.
  */

@@ -121,6 +121,12 @@ function unload(page: PageInstance): void {
   if (page.isTab) nav.tabRoots.delete(page.route);
 }
 
+/** Unloads every kept tab root (a relaunch, an ended session with nothing below, a reset). */
+function dropTabRoots(): void {
+  for (const p of [...nav.tabRoots.values()]) unload(p);
+  nav.tabRoots.clear();
+}
+
 function removeFromStack(page: PageInstance): void {
   nav.stack = nav.stack.filter((p) => p !== page);
 }
@@ -250,9 +256,8 @@ export function reLaunch(url: string): Promise<boolean> {
       route = loginRoute;
     }
     for (const p of [...nav.stack].reverse()) unload(p);
-    for (const p of [...nav.tabRoots.values()]) unload(p);
     nav.stack = [];
-    nav.tabRoots.clear();
+    dropTabRoots();
     const page = await createPage(target);
     if (!page) return false;
     if (page.isTab) nav.tabRoots.set(page.route, page);
@@ -315,10 +320,7 @@ export function openSignInOnTop(): Promise<{ signIn?: PageInstance; below?: Page
       show(below);
       return { signIn: below };
     }
-    if (!below) {
-      for (const p of [...nav.tabRoots.values()]) unload(p);
-      nav.tabRoots.clear();
-    }
+    if (!below) dropTabRoots();
     await pushPage(constants.LOGIN_PAGE_URL);
     return { signIn: topPage.value, below };
   });
@@ -363,9 +365,8 @@ export function letTapWindowsPass(): void {
 export function resetNavigation(): void {
   // Screens left over from an earlier test unload, so their timers cannot fire into the next one.
   for (const p of [...nav.stack].reverse()) unload(p);
-  for (const p of [...nav.tabRoots.values()]) unload(p);
   nav.stack = [];
-  nav.tabRoots.clear();
+  dropTabRoots();
   queue = Promise.resolve();
   pendingTargets.clear();
   lastOpened = undefined;

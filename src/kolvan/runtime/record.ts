@@ -17,6 +17,7 @@
  */
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { ApiResponse } from '../../types';
+import { obj } from '../../types/read';
 import { isOk } from './code';
 import { t } from './i18n';
 import { $message } from './message';
@@ -38,7 +39,10 @@ export const RECORD_UNREADABLE = '加载失败';
  * empty or no object is no record (every field would read as empty), so the holder fails it.
  */
 export function recordObject<T>(read: (data: Record<string, unknown>) => T): (data: unknown) => T | undefined {
-  return (data) => (data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0 ? read(data as Record<string, unknown>) : undefined);
+  return (data) => {
+    const o = obj(data);
+    return Object.keys(o).length > 0 ? read(o) : undefined;
+  };
 }
 
 /**

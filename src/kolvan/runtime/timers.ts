@@ -1,5 +1,4 @@
-import { getCurrentInstance, onUnmounted } from 'vue';
-import { onHide, onUnload } from './hooks';
+import { onHide, onScreenGone } from './hooks';
 
 /**
  * Timers a screen owns (a success-then-navigate pause, a delayed re-sign-in): they never fire once
@@ -29,9 +28,7 @@ export function useScreenTimers() {
     pendingNav = undefined;
   };
   onHide(dropNavigation);
-  onUnload(stop);
-  // A screen torn down without its unload hook (the whole app unmounted) is gone as well.
-  if (getCurrentInstance()) onUnmounted(stop);
+  onScreenGone(stop);
 
   function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | undefined {
     if (state.gone) return undefined;

@@ -1,8 +1,8 @@
-import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import type { ApiResponse } from '../../types';
 import { codeEq, isOk } from './code';
 import { TRANSPORT_FAILURE_CODE } from './http';
-import { onUnload } from './hooks';
+import { onScreenGone } from './hooks';
 import { $message } from './message';
 import { t } from './i18n';
 
@@ -70,8 +70,7 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
     gone = true;
     clearTimeout(busyTimer);
   };
-  onUnload(stop);
-  if (getCurrentInstance()) onUnmounted(stop);
+  onScreenGone(stop);
 
   function latch(key: string): void {
     if (opts.latch === false) return;
@@ -115,7 +114,6 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
           $message.info(t(OUTCOME_STILL_UNKNOWN_TEXT));
           return { status: 'unknown' };
         }
-        if (doneKeys.has(key)) return { status: 'skipped' };
       }
       const baseline = (opts.baseline ? await opts.baseline() : undefined) as B;
       if (gone) return { status: 'skipped' };
