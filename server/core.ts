@@ -31,6 +31,9 @@ const json = (status: number, body: unknown): StandInReply => ({
   headers: { 'content-type': 'application/json; charset=utf-8' },
   body: JSON.stringify(body),
 });
+/** No reply: the connection stays open until the client gives up, or is cut. */
+const hang = (): StandInReply => ({ status: 0, headers: {}, body: '', hang: true });
+const drop = (): StandInReply => ({ status: 0, headers: {}, body: '', drop: true });
 
 function lowerHeaders(h: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -81,18 +84,18 @@ export function createStandIn(opts: StandInOptions) {
     if (log.length > 2000) log = log.slice(-1000);
 
     const fault = takeFault(req.path);
-    if (fault?.kind === 'lostReply') {
-      await answer(req, headers, params);
-      return fault.how === 'hang' ? { status: 0, headers: {}, body: '', hang: true } : { status: 0, headers: {}, body: '', drop: true };
-    }
     if (fault) {
       switch (fault.kind) {
         case 'http':
           return { status: fault.status, headers: { 'content-type': 'text/plain' }, body: 'fault' };
         case 'timeout':
-          return { status: 0, headers: {}, body: '', hang: true };
+          return hang();
         case 'drop':
-          return { status: 0, headers: {}, body: '', drop: true };
+          return drop();
+        case 'lostReply':
+          // Carried out, then the reply is lost.
+          await answer(req, headers, params);
+          return fault.how === 'hang' ? hang() : drop();
         case 'notJson':
           return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>gateway</html>' };
         case 'notEnvelope':
