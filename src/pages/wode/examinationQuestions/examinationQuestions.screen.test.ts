@@ -309,6 +309,21 @@ describe('exam screen', () => {
     expect(topPage.value?.route).toBe('pages/wode/examination/examination');
   });
 
+  it('a "确定" tapped while the automatic submission is on its way sends no second submission', async () => {
+    await startExam('72', (h) => (examPapers(h.standIn.control.state)[1].total_time = 1));
+    await choose(0);
+    await tap('交卷');
+    expect(dialog().text()).toContain('确认交卷?');
+    const release = app.hold(IDS.submit);
+    await tick(2);
+    await tap('确定');
+    release();
+    await app.settle();
+    expect(sent(IDS.submit)).toHaveLength(1);
+    expect(dialog().text()).toContain('考试时间到 已自动交卷');
+    expect(overs).toBe(1);
+  });
+
   it('a refused automatic submission shows its message, stops the clock and leaves manual submission open', async () => {
     await startExam('72', (h) => {
       examPapers(h.standIn.control.state)[1].total_time = 1;
