@@ -1,5 +1,4 @@
 import { createApp } from 'vue';
-import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installKolvan } from './kolvan';
 import { installHistory } from './shell/history';
@@ -9,7 +8,6 @@ import { eventBus } from './platform/eventBus';
 import './styles/base.css';
 
 const app = createApp(App);
-app.use(createPinia());
 installKolvan(app);
 installHistory();
 app.mount('#app');

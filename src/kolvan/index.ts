@@ -31,7 +31,7 @@ function kebab(name: string): string {
   return name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 }
 
-/** Installs the page runtime and widget kit into an app that already uses Pinia. */
+/** Installs the page runtime, the app store and the widget kit into an app. */
 export function installKolvan(app: App): void {
   const store = useStore();
   setTokenSource(() => store.token);

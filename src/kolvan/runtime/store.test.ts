@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
-import { useStore } from './store';
+import { computed, nextTick, watch } from 'vue';
+import { resetStore, useStore } from './store';
 import { getStorageSync, setStorageSync } from '../../platform/storage';
 
 function freshStore() {
-  setActivePinia(createPinia());
+  resetStore();
   return useStore();
 }
 
@@ -22,6 +22,24 @@ describe('store', () => {
     const third = freshStore();
     expect(third.token).toBe('');
     expect(third.userInfo).toEqual({});
+  });
+
+  it('one store per app until reset: what screens watch follows the actions, also when they are taken off the store', async () => {
+    const s = freshStore();
+    expect(useStore()).toBe(s);
+    const signedIn = computed(() => s.hasLogin);
+    const ids: unknown[] = [];
+    watch(() => s.userInfo.id, (id) => ids.push(id));
+    const { saveToken, updateUserInfo, logout } = s;
+    updateUserInfo({ id: '7' });
+    saveToken('tok');
+    expect(signedIn.value).toBe(true);
+    await nextTick();
+    logout();
+    expect(signedIn.value).toBe(false);
+    await nextTick();
+    expect(ids).toEqual(['7', undefined]);
+    expect(freshStore()).not.toBe(s);
   });
 
   it('a stored userInfo that is not an object reads as an empty object', () => {

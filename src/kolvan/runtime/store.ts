@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia';
+import { reactive } from 'vue';
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys, storageSize } from '../../platform/storage';
 import { packageInfo } from '../../config/appConfig';
 import type { LoginUser } from '../../types';
@@ -29,50 +29,61 @@ function formatSize(bytes: number): string {
   return (bytes / 1024 / 1024).toFixed(2) + 'MB';
 }
 
-/**
- * The app store. `token` and `userInfo` persist across a reload, like the app's session on a phone;
- * mutations are actions under their own names.
- */
-export const useStore = defineStore('kolvan', {
-  state: () => ({
+function createStore() {
+  // Actions write through `store`, not `this`, so they keep working when taken off the object.
+  const store = reactive({
     token: readToken(),
     userInfo: readUser() as LoginUser,
     appSystemIdentification: buildSystem(),
     appVersion: '',
     appRubbishCacheSize: '',
-  }),
-  getters: {
-    hasLogin: (s) => s.token !== '',
-  },
-  actions: {
-    updateUserInfo(user: LoginUser | null | undefined) {
-      this.userInfo = user && typeof user === 'object' ? { ...user } : {};
-      setStorageSync(USER_KEY, this.userInfo);
+    get hasLogin(): boolean {
+      return store.token !== '';
     },
-    saveToken(token: unknown) {
-      this.token = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token);
-      setStorageSync(TOKEN_KEY, this.token);
+    updateUserInfo(user: LoginUser | null | undefined): void {
+      store.userInfo = user && typeof user === 'object' ? { ...user } : {};
+      setStorageSync(USER_KEY, store.userInfo);
     },
-    logout() {
-      this.token = '';
-      this.userInfo = {};
+    saveToken(token: unknown): void {
+      store.token = typeof token === 'string' ? token : token === undefined || token === null ? '' : String(token);
+      setStorageSync(TOKEN_KEY, store.token);
+    },
+    logout(): void {
+      store.token = '';
+      store.userInfo = {};
       removeStorageSync(TOKEN_KEY);
       removeStorageSync(USER_KEY);
     },
-    async getAppVersion() {
-      this.appVersion = packageInfo.versionName;
-      return this.appVersion;
+    async getAppVersion(): Promise<string> {
+      store.appVersion = packageInfo.versionName;
+      return store.appVersion;
     },
-    async getAppCache() {
+    async getAppCache(): Promise<string> {
       const bytes = storageSize((k) => !KEPT_KEYS.has(k));
-      this.appRubbishCacheSize = formatSize(bytes);
-      return this.appRubbishCacheSize;
+      store.appRubbishCacheSize = formatSize(bytes);
+      return store.appRubbishCacheSize;
     },
-    async appClearCache() {
+    async appClearCache(): Promise<void> {
       for (const k of storageKeys()) if (!KEPT_KEYS.has(k)) removeStorageSync(k);
-      await this.getAppCache();
+      await store.getAppCache();
     },
-  },
-});
+  });
+  return store;
+}
 
-export type KolvanStore = ReturnType<typeof useStore>;
+export type KolvanStore = ReturnType<typeof createStore>;
+
+let current: KolvanStore | undefined;
+
+/**
+ * The app store, one per app, made on first use. `token` and `userInfo` persist across a reload,
+ * like the app's session on a phone; mutations are actions under their own names.
+ */
+export function useStore(): KolvanStore {
+  return (current ??= createStore());
+}
+
+/** Drops the store, so the next `useStore` reads storage afresh as after a reload (tests: one store per test). */
+export function resetStore(): void {
+  current = undefined;
+}

@@ -3,12 +3,11 @@
  * stand-in server answering in process behind a fetch double.
  */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { createPinia, setActivePinia } from 'pinia';
 import { vi } from 'vitest';
 import App from '../../App.vue';
 import { installKolvan } from '../index';
 import { letTapWindowsPass, navigationIdle, reLaunch, resetNavigation, topPage } from './navigation';
-import { useStore } from './store';
+import { resetStore, useStore, type KolvanStore } from './store';
 import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
 import { toastLog } from '../../platform/toast';
@@ -19,7 +18,7 @@ import { loadsIdle, loadsStarted } from './loads';
 export interface Harness {
   wrapper: VueWrapper;
   standIn: StandIn;
-  store: ReturnType<typeof useStore>;
+  store: KolvanStore;
   /** Relaunches the app at a route (with its query) and waits for the screen to load. */
   open(url: string): Promise<void>;
   /**
@@ -48,10 +47,9 @@ export async function mountApp(): Promise<Harness> {
   toastLog.length = 0;
   const standIn = createAppStandIn();
   vi.stubGlobal('fetch', standInFetch(standIn));
-  const pinia = createPinia();
-  setActivePinia(pinia);
+  resetStore();
   const wrapper = mount(App, {
-    global: { plugins: [pinia, { install: (app) => installKolvan(app) }] },
+    global: { plugins: [{ install: (app) => installKolvan(app) }] },
     attachTo: document.body,
   });
   // Tearing the app down closes its screens first, as leaving them does: their unload handlers

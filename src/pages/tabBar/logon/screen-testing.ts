@@ -48,7 +48,15 @@ export function screenHelpers(get: () => Harness) {
     /** Store actions in the order they run from now on. */
     recordStore(): string[] {
       const calls: string[] = [];
-      get().store.$onAction(({ name }) => void calls.push(name));
+      // The test's own store: wrapping its actions ends with the test.
+      const store = get().store as unknown as Record<string, unknown>;
+      for (const [name, action] of Object.entries(store)) {
+        if (typeof action !== 'function') continue;
+        store[name] = (...args: unknown[]) => {
+          calls.push(name);
+          return action(...args);
+        };
+      }
       return calls;
     },
   };
