@@ -11,9 +11,7 @@ const app = createApp(App);
 installKolvan(app);
 installHistory();
 app.mount('#app');
-// The permission tips load beside the first screen; a permission request made before they
-// listen waits for them.
-installPlatformHooks().catch((e) => console.error(e));
+installPlatformHooks();
 void openInitial(location.pathname + location.search);
 
 // The browser-test build lets tests drive the router directly, before screens offer the taps.

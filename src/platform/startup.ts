@@ -1,11 +1,8 @@
-import { listenersInstalling } from './permission';
-import { getSystemInfo } from './systemInfo';
+import { permissionListener } from '../common/utils/permissionTips';
 
 /** Platform services the app starts once, before the first screen. */
-export function installPlatformHooks(): Promise<void> {
-  // The permission tips exist only on Android, so only there is their code fetched.
-  if (getSystemInfo().platform !== 'android') return Promise.resolve();
-  const installing = import('../common/utils/permissionTips').then((m) => m.permissionListener());
-  listenersInstalling(installing);
-  return installing;
+export function installPlatformHooks(): void {
+  // Installed at once (the overlay's code comes when a permission is asked for), so a request
+  // made right at start-up has nothing to wait for.
+  permissionListener();
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { buildTips, permissionListener, resetPermissionListener, tipBlock } from './permissionTips';
+import { permissionListener, resetPermissionListener } from './permissionTips';
+import { buildTips, tipBlock } from './permissionOverlay';
 import { emitPermissionComplete, emitPermissionConfirm, emitPermissionRequest } from '../../platform/permission';
 import { setSystemInfo } from '../../platform/systemInfo';
 
@@ -31,6 +31,8 @@ describe('tips text', () => {
 
 describe('permission listener', () => {
   const overlays = () => document.querySelectorAll('#permissionTips');
+  /** The overlay's code is fetched on the first ask: lets that load and the opening after it run. */
+  const loaded = () => import('./permissionOverlay').then(() => new Promise((r) => setTimeout(r)));
   let logs: unknown[][];
   beforeEach(() => {
     logs = [];
@@ -51,7 +53,7 @@ describe('permission listener', () => {
     expect(logs[0][0]).toBe('onRequest');
 
     emitPermissionConfirm([P('READ_EXTERNAL_STORAGE'), P('WRITE_EXTERNAL_STORAGE')]);
-    await nextTick();
+    await loaded();
     expect(overlays()).toHaveLength(1);
     const el = overlays()[0] as HTMLElement;
     expect(el.parentElement?.id).toBe('app-frame');
@@ -59,7 +61,7 @@ describe('permission listener', () => {
     expect(el.querySelectorAll('.permisson_wrapper .permission_content')).toHaveLength(2);
 
     emitPermissionConfirm([P('CAMERA')]);
-    await nextTick();
+    await loaded();
     expect(overlays()).toHaveLength(1);
     expect(overlays()[0].querySelector('.title')?.textContent).toBe('拍照权限');
 
@@ -72,10 +74,21 @@ describe('permission listener', () => {
     setSystemInfo({ platform: 'android' });
     permissionListener();
     emitPermissionConfirm([P('CAMERA')]);
-    await nextTick();
+    await loaded();
     emitPermissionConfirm([P('READ_CONTACTS')]);
     expect(overlays()).toHaveLength(0);
+    await loaded();
+    expect(overlays()).toHaveLength(0);
     expect(logs.map((l) => l[0])).toContain(P('READ_CONTACTS') + '未配置提示语');
+  });
+
+  it('an ask that ends before the overlay code arrives opens nothing', async () => {
+    setSystemInfo({ platform: 'android' });
+    permissionListener();
+    emitPermissionConfirm([P('CAMERA')]);
+    emitPermissionComplete([P('CAMERA')]);
+    await loaded();
+    expect(overlays()).toHaveLength(0);
   });
 
   it.each([

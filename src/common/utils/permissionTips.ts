@@ -1,76 +1,22 @@
 /**
  * Android permission tips: while the system asks for a permission, an overlay says what the app
- * needs it for. Installed once at start-up.
+ * needs it for. The listener is installed at start-up; the overlay's code is fetched only when
+ * the system first asks (a request that needs no prompt fetches nothing).
  */
-import { h, render } from 'vue';
-import { t } from '../../kolvan/runtime/i18n';
 import { createRequestPermissionListener, type PermissionEvent, type RequestPermissionListener } from '../../platform/permission';
 import { getSystemInfo } from '../../platform/systemInfo';
 import { buildSystem } from '../../kolvan/runtime/store';
-import PermissionTips from './PermissionTips.vue';
+import type { Overlay } from './permissionOverlay';
 
-/** Permission name → text-table keys of its title and content. */
-export const tipTable: Readonly<Record<string, { title: string; content: string }>> = {
-  'android.permission.INTERNET': { title: '使用网络权限', content: '与服务器进行数据交换，如同步用户数据、获取最新信息等' },
-  'android.permission.READ_EXTERNAL_STORAGE': { title: '读写SD卡权限', content: '访问用户的媒体库，如音乐播放列表、照片相册等' },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { title: '读写SD卡权限', content: '访问用户的媒体库，如音乐播放列表、照片相册等' },
-  'android.permission.READ_PHONE_STATE': { title: '读取设备标识权限', content: '根据设备特征提供定制化的用户体验' },
-  'android.permission.CAMERA': { title: '拍照权限', content: '拍摄照片或者录制视频' },
-  'android.permission.ACCESS_COARSE_LOCATION': { title: '定位权限', content: '根据用户位置提供最近的订单信息' },
-};
-
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** One tip as the overlay shows it; the texts come from the fixed table, escaped all the same. */
-export function tipBlock(title: string, content: string): string {
-  return `<div class="permission_content"><div class="tips-item"><div class="title">${escapeHtml(title)}</div><div class="center">${escapeHtml(content)}</div></div></div>`;
-}
-
-/** The tips of the requested permissions, in request order; a permission without a tip is logged. */
-export function buildTips(permissions: unknown, log: (...a: unknown[]) => void = console.log): string {
-  let html = '';
-  for (const name of Array.isArray(permissions) ? permissions : []) {
-    const tip = tipTable[String(name)];
-    if (tip) html += tipBlock(t(tip.title), t(tip.content));
-    else log(String(name) + '未配置提示语');
-  }
-  return html;
-}
-
-interface Overlay {
-  close(): void;
-}
-
-/** The overlay: from below the status bar to the bottom of the app frame, see-through. */
-function openOverlay(permissionInfo: string): Overlay {
-  const host = document.getElementById('app-frame') ?? document.body;
-  const el = document.createElement('div');
-  el.id = 'permissionTips';
-  const top = getSystemInfo().statusBarHeight;
-  Object.assign(el.style, {
-    position: host === document.body ? 'fixed' : 'absolute',
-    top: top + 'px',
-    left: '0',
-    width: '100%',
-    height: `calc(100% - ${top}px)`,
-    background: 'transparent',
-    zIndex: '2000',
-    pointerEvents: 'none',
-  });
-  host.appendChild(el);
-  render(h(PermissionTips, { permissionInfo }), el);
-  return {
-    close() {
-      render(null, el);
-      el.remove();
-    },
-  };
-}
+const loadOverlay = () => import('./permissionOverlay');
 
 let listener: RequestPermissionListener | null = null;
 let current: Overlay | null = null;
+/** Bumped by every confirm and complete: tips whose code arrives after a newer event stay closed. */
+let asked = 0;
 
 function closeCurrent(): void {
+  asked++;
   current?.close();
   current = null;
 }
@@ -89,8 +35,14 @@ export function permissionListener(): void {
   listener.onConfirm((e: PermissionEvent) => {
     console.log('onConfirm', e.permissions);
     closeCurrent();
-    const tips = buildTips(e.permissions);
-    if (tips) current = openOverlay(tips);
+    const mine = asked;
+    loadOverlay().then(
+      (m) => {
+        if (mine === asked) current = m.openTips(e.permissions);
+      },
+      // Without the overlay's code (offline) the system prompt shows alone.
+      () => undefined,
+    );
   });
   listener.onComplete((e: PermissionEvent) => {
     closeCurrent();

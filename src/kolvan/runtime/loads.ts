@@ -20,6 +20,11 @@ export function lazyComponent(load: () => Promise<{ default: Component }>): Comp
   return defineAsyncComponent(() => trackLoad(load()));
 }
 
+/** A module whose code loads when first called for, tracked like a component's. */
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => trackLoad(load());
+}
+
 /** How many loads have started so far: a wait can tell whether new ones began meanwhile. */
 export function loadsStarted(): number {
   return started;

@@ -7,6 +7,7 @@ import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/time
 import { ref } from 'vue';
 import { codeEq, isOk, onUnload, useKolvan, useStore, useWrite } from '../../../kolvan';
 import type { LoginUser, SignInResult } from '../../../types';
+import { emptyAppInfo, readAppInfo, type AppInfoRecord } from '../../../types/appInfo';
 import { returnAfterSignIn } from '../../../kolvan/runtime/session';
 
 /** One field check: whether it passed, and the message shown when it did not. */
@@ -21,41 +22,6 @@ export function firstFailure(checks: readonly Check[]): string {
 /** Phone fields keep digits only, at most `max` of them. */
 export function digitsOnly(value: unknown, max = 11): string {
   return String(value ?? '').replace(/\D/g, '').slice(0, max);
-}
-
-export interface AppInfoRecord {
-  project_name: string;
-  logo: string;
-  corporate_name: string;
-  record_number: string;
-  record_url: string;
-  copyright_info: string;
-  create_time: string;
-  release_version: string;
-}
-
-const appInfoFields = ['project_name', 'logo', 'corporate_name', 'record_number', 'record_url', 'copyright_info', 'create_time', 'release_version'] as const;
-
-export function emptyAppInfo(): AppInfoRecord {
-  return Object.fromEntries(appInfoFields.map((f) => [f, ''])) as unknown as AppInfoRecord;
-}
-
-/** An image address the page may load: http(s) or a path of our own host; anything else is dropped. */
-function imageUrl(v: unknown): string {
-  const s = typeof v === 'string' ? v.trim() : '';
-  return /^(https?:\/\/|\/(?!\/))/i.test(s) ? s : '';
-}
-
-/** Reads the record field by field; missing or odd fields become empty text. */
-export function readAppInfo(data: unknown): AppInfoRecord {
-  const d = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-  const out = emptyAppInfo();
-  for (const f of appInfoFields) {
-    const v = d[f];
-    out[f] = typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-  }
-  out.logo = imageUrl(d.logo);
-  return out;
 }
 
 /** Loads the platform information record (`getDataFunc`). */
