@@ -15,7 +15,6 @@ export { useScreenTimers } from './runtime/timers';
 export { codeEq, isOk } from './runtime/code';
 export { withQuery } from './runtime/query';
 export { useRecord, apiReader, type RecordHolder, type ReadResult } from './runtime/record';
-export { useLoadedForm, type LoadedForm } from './runtime/loadedForm';
 export { useWorkerRecord, usePayPasswordFlag, passwordSet, type PasswordFlag } from './runtime/workerRecord';
 export { useItemDraft, type ItemDraft } from './runtime/itemDraft';
 export { useWrite, type WriteResult } from './runtime/write';

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createAppStandIn } from '../../server/index';
 import { standInFetch } from '../../server/inprocess';
-import { cancelPaySheet, confirmPaySheet, failPaySheet, paySheetState, requestPayment, type PayProvider } from './payment';
+import { cancelPaySheet, confirmPaySheet, failPaySheet, requestPayment } from './payment';
+import { paySheetState, type PayProvider } from './paySheetState';
 
 /** A worker with an unpaid deposit order and the pay parameters the server handed out for it. */
 async function orderWithPayParams(provider: PayProvider) {

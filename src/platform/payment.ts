@@ -4,31 +4,14 @@
  * reads from the pay parameters, and the worker confirms, cancels or makes the payment fail. A
  * confirmed payment is paid at the provider, so the server sees the order paid.
  */
-import { reactive } from 'vue';
 import { askSandbox } from './sandbox';
-
-export type PayProvider = 'wxpay' | 'alipay';
+import { PAY_UNREACHABLE_TEXT, paySheetState, type PayProvider } from './paySheetState';
 
 export interface PayResult {
   ok: boolean;
   /** "cancel" when the worker closed the sheet, "fail" for a failed payment, else the provider's reason. */
   reason?: string;
 }
-
-/** The open pay sheet, drawn by the shell. */
-export interface PaySheet {
-  provider: PayProvider;
-  /** Yuan as the provider reads it; empty while it is read. */
-  amount: string;
-  /** What is paid for, as the provider names it. */
-  subject: string;
-  /** The provider's refusal, shown in place of the confirm button. */
-  error: string;
-  /** A confirm is on its way to the provider. */
-  busy: boolean;
-}
-
-export const paySheetState = reactive({ sheet: null as PaySheet | null });
 
 let double: PayResult[] | null = null;
 /** Payments started, newest last (tests read them; the order info is the server's, never a secret). */
@@ -47,7 +30,7 @@ async function askProvider(path: string, provider: PayProvider, orderInfo: unkno
     const body = await askSandbox(path, { provider, orderInfo });
     return { ok: body.ok === true, amount: text(body.amount), subject: text(body.subject), reason: text(body.reason) || '支付失败' };
   } catch {
-    return { ok: false, reason: '网络异常，请稍后重试' };
+    return { ok: false, reason: PAY_UNREACHABLE_TEXT };
   }
 }
 

@@ -1,8 +1,9 @@
 import { constants } from '../../config/constants';
 import { findRoute, normalizeRoutePath } from '../../config/appConfig';
 import { makePhoneCall } from '../../platform/dialler';
-import { previewImage } from '../../platform/media';
-import { requestPayment } from '../../platform/payment';
+import { previewImage } from '../../platform/preview';
+import { PAY_UNREACHABLE_TEXT } from '../../platform/paySheetState';
+import { showToast } from '../../platform/toast';
 import { withQuery } from './query';
 import { $urouter, tapBack } from './navigation';
 import { statusBarRpx } from './layout';
@@ -85,16 +86,25 @@ export function toLoginDiy(): void {
 }
 
 /** Pays through the provider's sheet; `onPaid` runs only when the payment went through. */
-export async function requestPaymentWx(orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
-  const r = await requestPayment({ provider: 'wxpay', orderInfo });
+async function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
+  // The payment code loads with the first payment: most screens never pay. A payment never
+  // rejects, and one whose code cannot be fetched has not happened.
+  const payment = await import('../../platform/payment').catch(() => undefined);
+  if (!payment) {
+    showToast({ title: PAY_UNREACHABLE_TEXT });
+    return false;
+  }
+  const r = await payment.requestPayment({ provider, orderInfo });
   if (r.ok) onPaid?.();
   return r.ok;
 }
 
-export async function requestPaymentAli(orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
-  const r = await requestPayment({ provider: 'alipay', orderInfo });
-  if (r.ok) onPaid?.();
-  return r.ok;
+export function requestPaymentWx(orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
+  return pay('wxpay', orderInfo, onPaid);
+}
+
+export function requestPaymentAli(orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
+  return pay('alipay', orderInfo, onPaid);
 }
 
 /** Colours of the loading animations, as CSS variables on their outer element. */

@@ -4,7 +4,7 @@ import { constants } from '../../config/constants';
 import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
-import NotYetAvailable from '../widgets/NotYetAvailable.vue';
+import { lazyComponent } from './loads';
 import routeScreens from 'virtual:route-screens';
 import { hideLoadingOf } from '../../platform/toast';
 
@@ -27,6 +27,9 @@ export const livePages = computed<PageInstance[]>(() => {
 });
 
 type Loader = () => Promise<{ default: Component }>;
+
+/** Stands in for a screen that has no file or whose code failed to load; its own code loads only then. */
+const NotYetAvailable = lazyComponent(() => import('../widgets/NotYetAvailable.vue'));
 
 /** Screen files for routes; tests may add their own. */
 const extraScreens = new Map<string, Loader>();

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
 import { navigateBack, navigateTo, registerScreen, topPage } from '../../../kolvan/runtime/navigation';
-import { previewState } from '../../../platform/media';
+import { previewState } from '../../../platform/preview';
 import { boardPosts } from '../../../../server/endpoints/board';
 import { setComments, type PostCommentRow } from '../../../../server/endpoints/postDetail';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
 import { navigateBack, topPage } from '../../../kolvan/runtime/navigation';
-import { closePreview, previewState } from '../../../platform/media';
+import { closePreview, previewState } from '../../../platform/preview';
 
 const HOME = '/pages/index/masterHome/masterHome';
 const IDS = { record: '648866569adfb', classes: '672b11499c815', services: '6729d53a0568d' };

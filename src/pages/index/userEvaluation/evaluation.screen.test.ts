@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
 import { startPullDownRefresh, topPage } from '../../../kolvan/runtime/navigation';
 import { fireHook } from '../../../kolvan/runtime/page';
-import { closePreview, previewState } from '../../../platform/media';
+import { closePreview, previewState } from '../../../platform/preview';
 
 const IDS = { order: '6393f56c84ece', mine: '64886e7d0a8df', summary: '64e6ba3d098c4' };
 

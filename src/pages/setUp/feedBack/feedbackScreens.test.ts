@@ -4,7 +4,8 @@ import { mountApp } from '../../../kolvan/runtime/testing';
 import { nav, navigateTo, switchTab } from '../../../kolvan/runtime/navigation';
 import { fireHook } from '../../../kolvan/runtime/page';
 import { topPage } from '../../../kolvan/runtime/navigation';
-import { previewState, resetChooserDouble, useChooserDouble } from '../../../platform/media';
+import { resetChooserDouble, useChooserDouble } from '../../../platform/media';
+import { previewState } from '../../../platform/preview';
 import { feedbackRows } from '../../../../server/endpoints/feedback';
 import { preloadWidgets, screenHelpers } from '../../tabBar/logon/screen-testing';
 
