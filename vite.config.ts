@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
 import { standInMiddleware } from './server/http.ts';
 import { pageRegistry } from './src/config/pageRegistry.ts';
+import { widgetImports } from './scripts/widgetImports.ts';
 
 /** Layout units: `88rpx` in a style becomes `calc(88 * var(--rpx))`, one unit being 1/750 of the frame. */
 function rpxUnits() {
@@ -50,14 +51,15 @@ function routeScreens(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), standIn(), routeScreens()],
+  plugins: [vue(), widgetImports(fileURLToPath(new URL('./src/', import.meta.url))), standIn(), routeScreens()],
   css: { postcss: { plugins: [rpxUnits()] } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // Module preloading is native in every browser the app runs in: no polyfill in the entry.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // Every component is written with <script setup>: the Options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
     // Every worker gets its code from the one transform pipeline in the main process. Past a few

@@ -1,5 +1,15 @@
-import { h, reactive, render, resolveComponent, watchEffect, type App } from 'vue';
+import { h, reactive, render, watchEffect, type App, type Component } from 'vue';
 import { topPage } from '../kolvan/runtime/navigation';
+import { lazyComponent } from '../kolvan/runtime/loads';
+
+// Tests name the widget to mount; screens get theirs from the build, so this build finds it by file.
+const widgetFiles = import.meta.glob<{ default: Component }>(['../kolvan/widgets/*.vue', '../widgets/*.vue']);
+
+function widgetNamed(name: string): Component {
+  const file = Object.keys(widgetFiles).find((f) => f.endsWith('/' + name + '.vue'));
+  if (!file) throw new Error('no widget ' + name);
+  return lazyComponent(widgetFiles[file]);
+}
 
 /**
  * Browser-test build only: mounts one app-wide widget over the current screen, with two-way props
@@ -8,6 +18,7 @@ import { topPage } from '../kolvan/runtime/navigation';
  */
 export function installE2eHost(app: App): void {
   (window as unknown as { __mountWidget: unknown }).__mountWidget = (name: string, props: Record<string, unknown>) => {
+    const widget = widgetNamed(name);
     const state = reactive({ ...props });
     const el = document.createElement('div');
     el.className = 'e2e-host';
@@ -17,7 +28,7 @@ export function installE2eHost(app: App): void {
     watchEffect(() => (el.style.display = topPage.value === page ? '' : 'none'));
     const on: Record<string, (v: unknown) => void> = {};
     for (const k of Object.keys(props)) on['onUpdate:' + k] = (v) => (state[k] = v);
-    const vnode = h({ render: () => h(resolveComponent(name), { ...state, ...on }) });
+    const vnode = h({ render: () => h(widget, { ...state, ...on }) });
     vnode.appContext = app._context;
     render(vnode, el);
     (window as unknown as { __hostState: unknown }).__hostState = state;

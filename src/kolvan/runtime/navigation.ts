@@ -4,8 +4,7 @@ import { constants } from '../../config/constants';
 import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
-import { lazyComponent } from './loads';
-import routeScreens from 'virtual:route-screens';
+import NotYetAvailable from '../widgets/NotYetAvailable.vue';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -28,19 +27,17 @@ export const livePages = computed<PageInstance[]>(() => {
 
 type Loader = () => Promise<{ default: Component }>;
 
-/** Stands in for a screen that has no file or whose code failed to load; its own code loads only then. */
-const NotYetAvailable = lazyComponent(() => import('../widgets/NotYetAvailable.vue'));
-
-/** Screen files for routes; tests may add their own. */
+/** Screens that come with the entry, and those tests add; the rest load through the route table. */
 const extraScreens = new Map<string, Loader>();
 export function registerScreen(route: string, loader: Loader): void {
   extraScreens.set(normalizeRoutePath(route), loader);
 }
 
 async function resolveScreen(route: string): Promise<Component> {
-  const loader = extraScreens.get(route) ?? routeScreens[route];
-  if (!loader) return NotYetAvailable;
   try {
+    // The import table of every screen loads with the first screen that is not in the entry.
+    const loader = extraScreens.get(route) ?? (await import('virtual:route-screens')).default[route];
+    if (!loader) return NotYetAvailable;
     return (await loader()).default;
   } catch (e) {
     console.error(e);

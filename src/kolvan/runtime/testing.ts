@@ -11,6 +11,7 @@ import { resetStore, useStore, type KolvanStore } from './store';
 import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
 import { toastLog } from '../../platform/toast';
+import { closePreview } from '../../platform/preview';
 import { resetTapGuards } from './util';
 import { resetSession } from './session';
 import { loadsIdle, loadsStarted } from './loads';
@@ -44,6 +45,8 @@ export async function mountApp(): Promise<Harness> {
   resetNavigation();
   resetTapGuards();
   resetSession();
+  // A picture preview left open by the last test would open over this one's screens.
+  closePreview();
   toastLog.length = 0;
   const standIn = createAppStandIn();
   vi.stubGlobal('fetch', standInFetch(standIn));
