@@ -7,6 +7,7 @@
  *
  *   npm run bench:lighthouse [-- --runs 3]      (the median of several runs per screen)
  *   npm run bench:lighthouse -- --only mine     (the bare app and the screens whose name holds the word)
+ *   npm run bench:lighthouse -- --detail        (also each run's first paint, largest-paint element and long tasks)
  */
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
@@ -18,6 +19,7 @@ const runsAt = process.argv.indexOf('--runs');
 const runs = runsAt > 0 ? Math.max(1, Number(process.argv[runsAt + 1]) || 1) : 1;
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt > 0 ? (process.argv[onlyAt + 1] ?? '') : '';
+const detail = process.argv.includes('--detail');
 
 interface Screen {
   name: string;
@@ -58,6 +60,15 @@ async function measure(browser: Browser, origin: string, s: Screen): Promise<Res
     const run = await lighthouse(origin + s.path, { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true }, undefined, page);
     const lhr = run?.lhr;
     if (!lhr || lhr.runtimeError) return undefined;
+    if (detail) {
+      const audit = (id: string) => lhr.audits[id];
+      const lcpTable = (audit('largest-contentful-paint-element')?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string }; phase?: string; timing?: number }> }> } | undefined)?.items ?? [];
+      const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
+      console.log(`  ${s.name}: ` + metrics.map((id) => `${id} ${Math.round((audit(id)?.numericValue ?? NaN) * (id.includes('layout') ? 1000 : 1))} (score ${audit(id)?.score})`).join(', '));
+      for (const table of lcpTable) for (const row of table.items ?? []) console.log('    LCP ' + (row.node?.snippet ?? `${row.phase} ${Math.round(row.timing ?? NaN)} ms`));
+      const longTasks = (audit('long-tasks')?.details as { items?: Array<{ url: string; duration: number; startTime: number }> } | undefined)?.items ?? [];
+      for (const t of longTasks.slice(0, 5)) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`);
+    }
     return {
       perf: lhr.categories.performance.score ?? NaN,
       a11y: lhr.categories.accessibility.score ?? NaN,
