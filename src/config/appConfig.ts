@@ -1,5 +1,4 @@
 import { pageRegistry } from './pageRegistry';
-import type { RouteTableEntry } from './routeTypes';
 
 export const windowDefaults = {
   navigationBarTextStyle: 'black',
@@ -59,19 +58,6 @@ export const packageInfo = {
     'Contacts', 'OAuth', 'Push', 'Share', 'NativeView',
   ],
 } as const;
-
-/** The route table, one entry per registered route, in registry order. */
-export const routeTable: readonly RouteTableEntry[] = pageRegistry.map((r) => ({
-  path: '/' + r.path,
-  meta: r.isTabBar ? { isQuit: true, isTabBar: true } : {},
-  style: {
-    navigationBarTitleText: r.title,
-    enablePullDownRefresh: r.enablePullDownRefresh,
-    navigationBarTextStyle: 'black',
-    ...(r.navigationStyle === 'custom' ? { navigationStyle: 'custom' as const } : {}),
-    navigationBarBackgroundColor: '#ffffff',
-  },
-}));
 
 const byPath = new Map(pageRegistry.map((r) => [r.path, r]));
 

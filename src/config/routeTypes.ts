@@ -1,7 +1,6 @@
-/** One registered screen, as the registry lists it (path without the leading "/"). */
+/** One registered screen, as the registry lists it (path without the leading "/"; its title is in pageTitles). */
 export interface RouteEntry {
   path: string;
-  title: string;
   enablePullDownRefresh: boolean;
   /** Tab roots: opened by switching tabs or relaunching, and the system back action there leaves the app. */
   isTabBar: boolean;
