@@ -14,7 +14,6 @@ export { withQuery } from './runtime/query';
 export { useRecord, apiReader, type RecordHolder, type ReadResult } from './runtime/record';
 export { useWorkerRecord, usePayPasswordFlag, passwordSet, type PasswordFlag } from './runtime/workerRecord';
 export { useItemDraft, type ItemDraft } from './runtime/itemDraft';
-export { useWrite, type WriteResult } from './runtime/write';
 export { vBusy } from './runtime/busy';
 
 /** Installs the page runtime, the app store and the widget kit into an app. */

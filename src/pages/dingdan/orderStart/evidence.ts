@@ -1,4 +1,5 @@
-import { useKolvan, useWrite } from '../../../kolvan';
+import { useKolvan } from '../../../kolvan';
+import { useWrite } from '../../../kolvan/runtime/write';
 import { orderNow } from '../../../common/orderWrites';
 import type { OrderRecord } from '../../../types/order';
 import type { ApiResponse } from '../../../types';

@@ -5,7 +5,8 @@
  */
 import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/timers';
 import { ref } from 'vue';
-import { codeEq, isOk, onUnload, useKolvan, useStore, useWrite } from '../../../kolvan';
+import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
+import { useWrite } from '../../../kolvan/runtime/write';
 import type { LoginUser, SignInResult } from '../../../types';
 import { emptyAppInfo, readAppInfo, type AppInfoRecord } from '../../../types/appInfo';
 import { returnAfterSignIn } from '../../../kolvan/runtime/session';
