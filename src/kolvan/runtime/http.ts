@@ -2,6 +2,8 @@ import type { ApiEnvelope, ApiResponse, Params } from '../../types';
 import type { RequestConfig } from '../../api/request';
 import { t } from './i18n';
 import { isOk } from './code';
+import { lazyModule } from './loads';
+import type { UploadIo } from './httpUpload';
 
 export interface ClientOptions {
   /** Applied to every request just before it is sent. */
@@ -14,7 +16,7 @@ export interface ClientOptions {
    * the worker itself (it ends the session once): the caller's reply then carries no message of its
    * own, so a burst of such replies does not show one toast per screen.
    */
-  onUnauthorized?: (config: RequestConfig) => boolean;
+  onUnauthorized?: (config: RequestConfig) => boolean | Promise<boolean>;
 }
 
 export interface CallOptions {
@@ -44,6 +46,10 @@ const statusTexts: Record<number, string> = {
   504: '网络超时(504)',
   505: 'HTTP版本不受支持(505)',
 };
+
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
+
+const loadUpload = lazyModule(() => import('./httpUpload'));
 
 /** Code of envelopes the client makes itself when no usable reply arrived. */
 export const TRANSPORT_FAILURE_CODE = 0;
@@ -97,9 +103,9 @@ export function createRequestClient(opts: ClientOptions) {
   const doFetch = (...a: Parameters<typeof fetch>) => (opts.fetch ?? globalThis.fetch)(...a);
   const inFlight = new Set<string>();
 
-  function reply(cfg: RequestConfig, statusCode: number, header: Record<string, string>, text: string): ApiResponse {
+  async function reply(cfg: RequestConfig, statusCode: number, header: Record<string, string>, text: string): Promise<ApiResponse> {
     if (statusCode === 401) {
-      if (opts.onUnauthorized?.(cfg)) return { statusCode, header, data: { code: TRANSPORT_FAILURE_CODE, msg: '', data: undefined } };
+      if (await opts.onUnauthorized?.(cfg)) return { statusCode, header, data: { code: TRANSPORT_FAILURE_CODE, msg: '', data: undefined } };
       // Nobody told the worker: the server's own explanation, when it sent one, says why.
       const own = parseEnvelope(text);
       if (own) return { statusCode, header, data: own };
@@ -136,7 +142,7 @@ export function createRequestClient(opts: ClientOptions) {
       const text = await res.text();
       const header: Record<string, string> = {};
       res.headers.forEach((v, k) => (header[k] = v));
-      return reply(cfg, res.status, header, text);
+      return await reply(cfg, res.status, header, text);
     } catch {
       if (timedOut) return failure(408, '请求超时(408)');
       if (call.signal?.aborted) return failure(0, '取消');
@@ -159,40 +165,16 @@ export function createRequestClient(opts: ClientOptions) {
     }
   }
 
-  /** Uploads one file as multipart form data; progress goes to `onProgress` in whole percent. */
+  /**
+   * Uploads one file as multipart form data; progress goes to `onProgress` in whole percent. Its
+   * code loads with the first upload; when that cannot be fetched the upload fails like any other.
+   */
   function upload(url: string, file: Blob, call: UploadOptions = {}): Promise<ApiResponse> {
-    let cfg: RequestConfig;
-    try {
-      cfg = opts.setup({ url, method: 'POST', header: { ...(call.header ?? {}) }, data: { ...(call.formData ?? {}) }, timeout: call.timeout ?? opts.uploadTimeout });
-    } catch {
-      return Promise.resolve(failure(0, '上传失败，请重试'));
-    }
-    const form = new FormData();
-    for (const [k, v] of Object.entries(cfg.data)) form.append(k, String(v));
-    form.append(call.name ?? 'file', file, call.fileName ?? (file as File).name ?? 'upload.png');
-    return new Promise((resolve) => {
-      if (typeof XMLHttpRequest === 'undefined' || opts.fetch || import.meta.env.VITEST) {
-        // Without XHR (workers), or with a fetch double (tests), send by fetch; progress then jumps to 100.
-        doFetch(cfg.url, { method: 'POST', headers: cfg.header, body: form })
-          .then(async (res) => {
-            call.onProgress?.(100);
-            resolve(reply(cfg, res.status, {}, await res.text()));
-          })
-          .catch(() => resolve(failure(0, '上传失败，请重试')));
-        return;
-      }
-      const xhr = new XMLHttpRequest();
-      xhr.open('POST', cfg.url);
-      xhr.timeout = cfg.timeout;
-      for (const [k, v] of Object.entries(cfg.header)) xhr.setRequestHeader(k, v);
-      xhr.upload.onprogress = (e) => {
-        if (e.lengthComputable) call.onProgress?.(Math.round((e.loaded / e.total) * 100));
-      };
-      xhr.onload = () => resolve(reply(cfg, xhr.status, {}, xhr.responseText));
-      xhr.onerror = () => resolve(failure(0, '上传失败，请重试'));
-      xhr.ontimeout = () => resolve(failure(408, '请求超时(408)'));
-      xhr.send(form);
-    });
+    const io: UploadIo = { setup: opts.setup, timeout: opts.uploadTimeout, byFetch: !!opts.fetch, fetch: doFetch, reply, failure };
+    return loadUpload().then(
+      (m) => m.sendUpload(io, url, file, call),
+      () => failure(0, UPLOAD_FAILED_TEXT),
+    );
   }
 
   return {

@@ -7,6 +7,7 @@ import { showToast } from '../../platform/toast';
 import { withQuery } from './query';
 import { $urouter, tapBack } from './navigation';
 import { statusBarRpx } from './layout';
+import { lazyModule } from './loads';
 
 export const STATIC_URL = constants.STATIC_URL;
 
@@ -85,11 +86,13 @@ export function toLoginDiy(): void {
   void $urouter.navigateTo(constants.LOGIN_PAGE_URL);
 }
 
+const loadPayment = lazyModule(() => import('../../platform/payment'));
+
 /** Pays through the provider's sheet; `onPaid` runs only when the payment went through. */
 async function pay(provider: 'wxpay' | 'alipay', orderInfo: unknown, onPaid?: () => void): Promise<boolean> {
   // The payment code loads with the first payment: most screens never pay. A payment never
   // rejects, and one whose code cannot be fetched has not happened.
-  const payment = await import('../../platform/payment').catch(() => undefined);
+  const payment = await loadPayment().catch(() => undefined);
   if (!payment) {
     showToast({ title: PAY_UNREACHABLE_TEXT });
     return false;

@@ -10,6 +10,9 @@
  * the second screen comes on view.
  */
 
+import { lazyModule } from './loads';
+
+const loadMove = lazyModule(() => import('./screenFocusMove'));
 let started = false;
 
 /** Nothing has the focus. */
@@ -31,7 +34,7 @@ export function focusScreen(host: HTMLElement, opener: HTMLElement | null, onVie
   const first = !started;
   started = true;
   if (first && onBody(document.activeElement)) return;
-  import('./screenFocusMove').then(
+  loadMove().then(
     (m) => onView() && m.moveFocus(host, opener),
     (e) => console.error(e),
   );
