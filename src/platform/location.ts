@@ -2,7 +2,7 @@
  * Device position in gcj02 coordinates, and opening a position in a map app. A browser's
  * geolocation is WGS-84; mainland maps and the server expect gcj02, so positions are shifted.
  */
-import { trackPermissionRequest } from './permission';
+import { trackPermissionRequest } from './permissionPrompt';
 
 export interface Position {
   longitude: number;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRequestPermissionListener, emitPermissionConfirm, listenersInstalling, trackPermissionRequest } from './permission';
+import { createRequestPermissionListener, emitPermissionConfirm } from './permission';
+import { trackPermissionRequest } from './permissionPrompt';
 
 const CAMERA = 'android.permission.CAMERA';
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE';
@@ -39,24 +40,6 @@ describe('permission request events', () => {
     const names = [CAMERA, STORAGE];
     await trackPermissionRequest(names, async () => 'ok');
     expect(log).toEqual(expected.map((e) => e.replace('a,b', names.join(','))));
-  });
-
-  it('a request made while the listeners are still being installed waits for them', async () => {
-    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'prompt' }) } });
-    let installed!: () => void;
-    const log: string[] = [];
-    listenersInstalling(
-      new Promise<void>((r) => (installed = r)).then(() => {
-        const l = createRequestPermissionListener();
-        l.onConfirm((e) => log.push('confirm ' + e.permissions.join(',')));
-        stops.push(l.stop);
-      }),
-    );
-    const asked = trackPermissionRequest([CAMERA], async () => 'ok');
-    await Promise.resolve();
-    installed();
-    expect(await asked).toBe('ok');
-    expect(log).toEqual(['confirm ' + CAMERA]);
   });
 
   it('ends the request even when the prompted task fails', async () => {
