@@ -4,7 +4,7 @@ import { constants } from '../../config/constants';
 import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
-import NotYetAvailable from '../widgets/NotYetAvailable.vue';
+import { lazyComponent } from './loads';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -26,6 +26,9 @@ export const livePages = computed<PageInstance[]>(() => {
 });
 
 type Loader = () => Promise<{ default: Component }>;
+
+/** Stands in for a screen that has no file or whose code failed to load; its own code loads only then. */
+const NotYetAvailable = lazyComponent(() => import('../widgets/NotYetAvailable.vue'));
 
 /** Screens that come with the entry, and those tests add; the rest load through the route table. */
 const extraScreens = new Map<string, Loader>();
