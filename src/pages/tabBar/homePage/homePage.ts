@@ -1,10 +1,10 @@
 /**
  * The order hall's pure logic: builds, the current city, the hall step, the gates in front of
- * each action, the list parameters and what an order card shows.
+ * each action and the list parameters.
  */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { obj, text } from '../../../types/read';
-import { HALL_TABS, isDirected, type HallCounts, type HallTab, type OrderRecord } from '../../../types/order';
+import { HALL_TABS, type HallCounts, type HallTab } from '../../../types/order';
 import { Certification, depositUnpaid, isCertified, orderTakingOff, type UserRecord } from '../../../types/worker';
 
 export const HALL_URL = '/pages/tabBar/homePage/homePage';
@@ -137,50 +137,6 @@ export function hallListParams(city: Pick<CityRecord, 'lng' | 'lat' | 'text'>, t
 /** Tab titles with their counts in full-width parentheses. */
 export function tabTitles(counts: HallCounts): Array<{ value: HallTab; title: string }> {
   return HALL_TABS.map((t) => ({ value: t.value, title: `${t.title}（${counts[t.count]}）` }));
-}
-
-export const SERVICE_TYPE_ICONS: Readonly<Record<string, string>> = { '1': '381.png', '2': '382.png', '3': '383.png' };
-
-/** What one order card shows, from the order and the worker's ReceivingType. */
-export interface HallCard {
-  icon: string;
-  directedCountdown: boolean;
-  grabCountdown: boolean;
-  /** After the directed countdown: what becomes of the order when it runs out. */
-  receivingCaption: string;
-  /** Bidding status: "未报价" or "已报价"; '' on other types. */
-  bidState: string;
-  price: { label: string; amount: string } | null;
-  /** "报价" / "修改报价" on bidding cards. */
-  quoteButton: string;
-  /** "接单" on directed, "抢单" on open orders of types 1 and 2. */
-  takeButton: string;
-  more: boolean;
-}
-
-export function hallCard(order: OrderRecord, receivingType: string): HallCard {
-  const type = order.service_type;
-  const directed = isDirected(order);
-  const isType = (t: number) => codeEq(type, t) && type !== '';
-  const takes = isType(1) || isType(2);
-  const bidding = isType(3);
-  return {
-    icon: isType(1) ? SERVICE_TYPE_ICONS['1'] : isType(2) ? SERVICE_TYPE_ICONS['2'] : bidding ? SERVICE_TYPE_ICONS['3'] : '',
-    directedCountdown: order.countdown > 0 && codeEq(order.order_status, 10) && directed,
-    grabCountdown: order.countdown > 0 && isType(1) && !directed,
-    receivingCaption: codeEq(receivingType, 1) ? '自动拒单' : '自动派单',
-    bidState: bidding ? (order.bidding_price === '' ? '未报价' : '已报价') : '',
-    price: bidding
-      ? { label: '我的报价', amount: order.bidding_price }
-      : isType(2)
-        ? { label: '已付定金', amount: order.pay_money }
-        : isType(1)
-          ? { label: '预计收益', amount: order.lowest_money }
-          : null,
-    quoteButton: bidding ? (order.bidding_price === '' ? '报价' : '修改报价') : '',
-    takeButton: takes ? (directed ? '接单' : '抢单') : '',
-    more: takes && directed,
-  };
 }
 
 /** The more chooser's options. */
