@@ -7,7 +7,7 @@
  *
  *   npm run bench:lighthouse [-- --runs 3]      (the median of several runs per screen)
  *   npm run bench:lighthouse -- --only mine     (the bare app and the screens whose name holds the word)
- *   npm run bench:lighthouse -- --detail        (also each run's first paint, largest-paint element and long tasks)
+ *   npm run bench:lighthouse -- --detail        (also each run's metric scores, layout shifts and long tasks)
  */
 import lighthouse from 'lighthouse';
 import puppeteer, { type Browser } from 'puppeteer-core';
@@ -66,6 +66,8 @@ async function measure(browser: Browser, origin: string, s: Screen): Promise<Res
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
       console.log(`  ${s.name}: ` + metrics.map((id) => `${id} ${Math.round((audit(id)?.numericValue ?? NaN) * (id.includes('layout') ? 1000 : 1))} (score ${audit(id)?.score})`).join(', '));
       for (const table of lcpTable) for (const row of table.items ?? []) console.log('    LCP ' + (row.node?.snippet ?? `${row.phase} ${Math.round(row.timing ?? NaN)} ms`));
+      const shifts = (audit('layout-shifts')?.details as { items?: Array<{ node?: { snippet?: string; selector?: string }; score?: number }> } | undefined)?.items ?? [];
+      for (const x of shifts) console.log(`    shift ${x.score?.toFixed(4)}: ${x.node?.selector ?? ''} ${x.node?.snippet?.slice(0, 160) ?? '(element not named)'}`);
       const longTasks = (audit('long-tasks')?.details as { items?: Array<{ url: string; duration: number; startTime: number }> } | undefined)?.items ?? [];
       for (const t of longTasks.slice(0, 5)) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`);
     }
