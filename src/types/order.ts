@@ -43,28 +43,6 @@ export const ServiceType = {
 } as const;
 export type ServiceType = (typeof ServiceType)[keyof typeof ServiceType];
 
-/** The order hall's tabs; the value goes out as `status`. */
-export type HallTab = '1' | '2' | '3' | '4';
-export const HALL_TABS: ReadonlyArray<{ value: HallTab; title: string; count: keyof HallCounts }> = [
-  { value: '1', title: '全部', count: 'count01' },
-  { value: '2', title: '定向指派', count: 'count02' },
-  { value: '3', title: '抢单', count: 'count03' },
-  { value: '4', title: '竞价', count: 'count04' },
-];
-
-/** Order counts under each hall tab; shown as they come. */
-export interface HallCounts {
-  count01: string;
-  count02: string;
-  count03: string;
-  count04: string;
-}
-
-export function readHallCounts(v: unknown): HallCounts {
-  const c = texts(v, ['count01', 'count02', 'count03', 'count04'] as const);
-  return { count01: c.count01 || '0', count02: c.count02 || '0', count03: c.count03 || '0', count04: c.count04 || '0' };
-}
-
 /** The orders tab asks for its rows by these values of `order_status`. */
 export const ORDERS_TAB_STATUSES = [
   { value: '20', title: '待服务' },

@@ -3,8 +3,7 @@
  * each action and the list parameters.
  */
 import { codeEq } from '../../../kolvan/runtime/code';
-import { obj, text } from '../../../types/read';
-import { HALL_TABS, type HallCounts, type HallTab } from '../../../types/order';
+import { obj, text, texts } from '../../../types/read';
 import { Certification, depositUnpaid, isCertified, orderTakingOff, type UserRecord } from '../../../types/worker';
 
 export const HALL_URL = '/pages/tabBar/homePage/homePage';
@@ -127,6 +126,28 @@ export function homepageGate(signedIn: boolean, certified: string): { toast: str
   if (codeEq(certified, Certification.REVIEW)) return { toast: '认证审核中，请耐心等待', url: '' };
   if (codeEq(certified, Certification.REJECTED)) return { toast: '认证失败，请重新提交', url: IMPROVE_URL + '?type=1' };
   return { toast: '', url: MASTER_HOME_URL };
+}
+
+/** The order hall's tabs; the value goes out as `status`. */
+export type HallTab = '1' | '2' | '3' | '4';
+export const HALL_TABS: ReadonlyArray<{ value: HallTab; title: string; count: keyof HallCounts }> = [
+  { value: '1', title: '全部', count: 'count01' },
+  { value: '2', title: '定向指派', count: 'count02' },
+  { value: '3', title: '抢单', count: 'count03' },
+  { value: '4', title: '竞价', count: 'count04' },
+];
+
+/** Order counts under each hall tab; shown as they come. */
+export interface HallCounts {
+  count01: string;
+  count02: string;
+  count03: string;
+  count04: string;
+}
+
+export function readHallCounts(v: unknown): HallCounts {
+  const c = texts(v, ['count01', 'count02', 'count03', 'count04'] as const);
+  return { count01: c.count01 || '0', count02: c.count02 || '0', count03: c.count03 || '0', count04: c.count04 || '0' };
 }
 
 /** Filter of the hall list at this moment. */

@@ -1,0 +1,6 @@
+/**
+ * What the hall needs only once it lists orders, for a signed-in worker: reading a row and drawing
+ * its card. A signed-out first screen fetches none of it.
+ */
+export { default as HallOrderCard } from './HallOrderCard.vue';
+export { readOrder } from '../../../types/order';
