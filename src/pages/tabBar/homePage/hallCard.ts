@@ -1,6 +1,13 @@
-/** What one card of the hall list shows; it comes with the cards, not with the hall's first screen. */
+/**
+ * What one card of the hall list shows and what its buttons check; it comes with the cards, not
+ * with the hall's first screen.
+ */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { isDirected, type OrderRecord } from '../../../types/order';
+import { depositUnpaid, orderTakingOff, type UserRecord } from '../../../types/worker';
+
+export const DEPOSIT_FIRST = '您还未缴纳保证金，请先缴纳再接单';
+export const TAKING_OFF = '请先开启接单';
 
 export const SERVICE_TYPE_ICONS: Readonly<Record<string, string>> = { '1': '381.png', '2': '382.png', '3': '383.png' };
 
@@ -44,4 +51,13 @@ export function hallCard(order: OrderRecord, receivingType: string): HallCard {
     takeButton: takes ? (directed ? '接单' : '抢单') : '',
     more: takes && directed,
   };
+}
+
+/** Gate of "接单", "抢单", "报价" and "修改报价": the deposit first, then order taking. */
+export type TakeGate = 'deposit' | 'off' | 'go';
+
+export function takeGate(user: UserRecord): TakeGate {
+  if (depositUnpaid(user)) return 'deposit';
+  if (orderTakingOff(user)) return 'off';
+  return 'go';
 }

@@ -4,3 +4,4 @@
  */
 export { default as HallOrderCard } from './HallOrderCard.vue';
 export { readOrder } from '../../../types/order';
+export { DEPOSIT_FIRST, TAKING_OFF, takeGate } from './hallCard';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readUserRecord } from '../../../types/worker';
 import { readOrder, readOrderList } from '../../../types/order';
-import { certifiedTitle, hallStep, homepageGate, locationPlan, shareAnswers, stepBanner, switchGate, tabTitles, takeGate } from './homePage';
-import { hallCard } from './hallCard';
+import { certifiedTitle, hallStep, homepageGate, locationPlan, shareAnswers, stepBanner, switchGate, tabTitles } from './homePage';
+import { hallCard, takeGate } from './hallCard';
 
 const user = (f: Record<string, unknown>) => readUserRecord({ certified: '2', deposit_switch: '1', is_deposit: '1', gongzuozhuangtai: '1', ...f });
 

@@ -4,7 +4,7 @@
  */
 import { codeEq } from '../../../kolvan/runtime/code';
 import { obj, text, texts } from '../../../types/read';
-import { Certification, depositUnpaid, isCertified, orderTakingOff, type UserRecord } from '../../../types/worker';
+import { Certification, depositUnpaid, isCertified, type UserRecord } from '../../../types/worker';
 
 export const HALL_URL = '/pages/tabBar/homePage/homePage';
 export const ORDERS_TAB_URL = '/pages/tabBar/order/order';
@@ -17,8 +17,6 @@ export const DETAIL_URL = '/pages/dingdan/orderDetailes/orderDetailes';
 export const QUOTE_URL = '/pages/dingdan/quoteNow/quoteNow';
 export const NOTICE_URL = '/pages/index/gongDetail/gongDetail';
 
-export const DEPOSIT_FIRST = '您还未缴纳保证金，请先缴纳再接单';
-export const TAKING_OFF = '请先开启接单';
 /** Reduced-build marker of the platform record. */
 export const REDUCED_RELEASE = '1.0.0';
 
@@ -100,15 +98,6 @@ export function stepOneTarget(certified: string): string {
   return codeEq(certified, Certification.NONE) ? IMPROVE_URL : REVIEW_URL;
 }
 
-/** Gate of "接单", "抢单", "报价" and "修改报价": the deposit first, then order taking. */
-export type TakeGate = 'deposit' | 'off' | 'go';
-
-export function takeGate(user: UserRecord): TakeGate {
-  if (depositUnpaid(user)) return 'deposit';
-  if (orderTakingOff(user)) return 'off';
-  return 'go';
-}
-
 /** What a change of the order-taking switch does. */
 export type SwitchGate = 'signed-out' | 'improve' | 'review' | 'post';
 
@@ -159,18 +148,6 @@ export function hallListParams(city: Pick<CityRecord, 'lng' | 'lat' | 'text'>, t
 export function tabTitles(counts: HallCounts): Array<{ value: HallTab; title: string }> {
   return HALL_TABS.map((t) => ({ value: t.value, title: `${t.title}（${counts[t.count]}）` }));
 }
-
-/** The more chooser's options. */
-export const MORE_OPTIONS = [
-  { name: '拒绝接单', value: '1' },
-  { name: '放入抢单大厅', value: '2' },
-] as const;
-
-export function reasonCaption(submitType: string): string {
-  return codeEq(submitType, 1) ? '拒绝接单原因' : '放入接单大厅原因';
-}
-
-export const REMARK_MAX = 240;
 
 /** Share answers of the hall: to a chat with the worker's invitation code, to Moments the title alone. */
 export function shareAnswers(inviteCode: unknown): { chat: { title: string; path: string }; moments: { title: string } } {
