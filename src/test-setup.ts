@@ -1,5 +1,9 @@
 import { beforeEach } from 'vitest';
 import { useMemoryStorage } from './platform/storage';
+import { textsReady } from './kolvan/runtime/i18n';
+
+// Screens mounted by tests come in without navigation's wait for the texts.
+await textsReady();
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, glance, signedIn } from './fixtures';
+import { fingerTap } from './finger';
 
 const tab = (page: Page, i: number) => page.locator(`.tab-bar [data-index="${i}"]`);
 /** The load/show/hide/unload trace of the page events. */
@@ -52,6 +53,16 @@ test('tab roots stay alive and push/back fire show, hide and unload once each', 
   await glance(page);
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/homePage$/);
+});
+
+test('a screen beyond the start screen shows its own texts, not their keys', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/');
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  // The calendar's weekday headers are texts that differ from their keys ("z日" shows "日").
+  await fingerTap(page, tab(page, 2));
+  await expect(page.locator('[data-route="pages/tabBar/calendar/calendar"] [role="columnheader"]')).toHaveText(['日', '一', '二', '三', '四', '五', '六']);
 });
 
 test('an address opens its screen, and a guarded one opened signed out leads to sign-in', async ({ page, pageErrors }) => {

@@ -5,6 +5,7 @@ import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
 import { lazyComponent } from './loads';
+import { textsReady } from './i18n';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -36,10 +37,18 @@ export function registerScreen(route: string, loader: Loader): void {
   extraScreens.set(normalizeRoutePath(route), loader);
 }
 
+/**
+ * The import table of every screen: it loads with the first screen that is not in the entry, and
+ * the texts those screens show with it (without them a screen would show its keys).
+ */
+async function screenTable(): Promise<Record<string, Loader>> {
+  const [table] = await Promise.all([import('virtual:route-screens'), textsReady().catch(() => undefined)]);
+  return table.default;
+}
+
 async function resolveScreen(route: string): Promise<Component> {
   try {
-    // The import table of every screen loads with the first screen that is not in the entry.
-    const loader = extraScreens.get(route) ?? (await import('virtual:route-screens')).default[route];
+    const loader = extraScreens.get(route) ?? (await screenTable())[route];
     if (!loader) return NotYetAvailable;
     return (await loader()).default;
   } catch (e) {
