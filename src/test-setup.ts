@@ -1,9 +1,13 @@
 import { beforeEach } from 'vitest';
 import { useMemoryStorage } from './platform/storage';
-import { textsReady } from './kolvan/runtime/i18n';
+import { addRoutes } from './config/appConfig';
+import { pageRegistry } from './config/pageRegistry';
+import { useOverrides } from './kolvan/runtime/i18n';
+import { overrides } from './config/i18n/overrides';
 
-// Screens mounted by tests come in without navigation's wait for the texts.
-await textsReady();
+// Tests reach the routes and texts of screens beyond the start routes without opening one first.
+addRoutes(pageRegistry);
+useOverrides(overrides);
 
 beforeEach(() => {
   useMemoryStorage();

@@ -1,4 +1,5 @@
-import { pageRegistry } from './pageRegistry';
+import { startRoutes } from './startRoutes';
+import type { RouteEntry } from './routeTypes';
 
 export const windowDefaults = {
   navigationBarTextStyle: 'black',
@@ -59,11 +60,20 @@ export const packageInfo = {
   ],
 } as const;
 
-const byPath = new Map(pageRegistry.map((r) => [r.path, r]));
+const byPath = new Map(startRoutes.map((r) => [r.path, r]));
 
-/** Registry entry of a route path, with or without its leading "/" and query. */
-export function findRoute(path: string) {
+/**
+ * Registry entry of a route path, with or without its leading "/" and query: the start routes'
+ * always, every route's once the whole registry is in (it comes with the first screen beyond them,
+ * so a screen on view and every screen that asks know their routes).
+ */
+export function findRoute(path: string): RouteEntry | undefined {
   return byPath.get(normalizeRoutePath(path));
+}
+
+/** Takes in the whole registry. */
+export function addRoutes(entries: readonly RouteEntry[]): void {
+  for (const e of entries) byPath.set(e.path, e);
 }
 
 export function normalizeRoutePath(path: string): string {

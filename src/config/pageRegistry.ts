@@ -1,21 +1,10 @@
 import type { RouteEntry } from './routeTypes';
+import { r, startRoutes } from './startRoutes';
 
 // The page registry in its fixed order; the route table is derived from it. The titles stand apart
-// (pageTitles.ts): navigation never needs them, so the start-up code carries none.
-const r = (path: string, flags: Partial<Pick<RouteEntry, 'enablePullDownRefresh' | 'isTabBar' | 'navigationStyle'>> = {}): RouteEntry => ({
-  path,
-  enablePullDownRefresh: flags.enablePullDownRefresh ?? false,
-  isTabBar: flags.isTabBar ?? false,
-  navigationStyle: flags.navigationStyle ?? 'custom',
-});
-
+// (pageTitles.ts): navigation never needs them.
 export const pageRegistry: readonly RouteEntry[] = [
-  r("pages/tabBar/homePage/homePage", { enablePullDownRefresh: true, isTabBar: true }),
-  r("pages/tabBar/calendar/calendar", { enablePullDownRefresh: true, isTabBar: true }),
-  r("pages/tabBar/logon/logon"),
-  r("pages/tabBar/myMessage/myMessage", { enablePullDownRefresh: true, isTabBar: true }),
-  r("pages/tabBar/mys/mys", { isTabBar: true }),
-  r("pages/tabBar/order/order", { enablePullDownRefresh: true, isTabBar: true }),
+  ...startRoutes,
   r("pages/kolvan-built-in/playVideo/playVideo"),
   r("pages/kolvan-built-in/image-cropping/image-cropping"),
   r("pages/kolvan-built-in/image-sign/image-sign"),

@@ -1,11 +1,12 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue';
-import { entryPagePath, findRoute, normalizeRoutePath } from '../../config/appConfig';
+import { addRoutes, entryPagePath, findRoute, normalizeRoutePath } from '../../config/appConfig';
+import type { RouteEntry } from '../../config/routeTypes';
 import { constants } from '../../config/constants';
 import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
-import { lazyComponent } from './loads';
-import { textsReady } from './i18n';
+import { lazyComponent, lazyModule } from './loads';
+import { useOverrides } from './i18n';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -37,18 +38,40 @@ export function registerScreen(route: string, loader: Loader): void {
   extraScreens.set(normalizeRoutePath(route), loader);
 }
 
+const loadBeyond = lazyModule(() => import('./beyondEntry'));
+let beyond: Promise<Record<string, Loader>> | undefined;
+
 /**
- * The import table of every screen: it loads with the first screen that is not in the entry, and
- * the texts those screens show with it (without them a screen would show its keys).
+ * Loads what the screens beyond the start routes need: their import table, the rest of the page
+ * registry and the texts they show (without them a screen would show its keys). Answers the import
+ * table; a failed load is tried again by the next call.
  */
-async function screenTable(): Promise<Record<string, Loader>> {
-  const [table] = await Promise.all([import('virtual:route-screens'), textsReady().catch(() => undefined)]);
-  return table.default;
+export function loadBeyondEntry(): Promise<Record<string, Loader>> {
+  beyond ??= loadBeyond().then(
+    (m) => {
+      addRoutes(m.pageRegistry);
+      useOverrides(m.overrides);
+      return m.routeScreens;
+    },
+    (e) => {
+      beyond = undefined;
+      throw e;
+    },
+  );
+  return beyond;
+}
+
+/** The registry entry of a route, the whole registry loaded first where start-up does not know it. */
+async function routeOf(route: string): Promise<RouteEntry | undefined> {
+  const known = findRoute(route);
+  if (known) return known;
+  await loadBeyondEntry().catch(() => undefined);
+  return findRoute(route);
 }
 
 async function resolveScreen(route: string): Promise<Component> {
   try {
-    const loader = extraScreens.get(route) ?? (await screenTable())[route];
+    const loader = extraScreens.get(route) ?? (await loadBeyondEntry())[route];
     if (!loader) return NotYetAvailable;
     return (await loader()).default;
   } catch (e) {
@@ -93,7 +116,7 @@ const loginRoute = normalizeRoutePath(constants.LOGIN_PAGE_URL);
 
 async function createPage(url: string): Promise<PageInstance | undefined> {
   const { route, query, fullPath } = splitUrl(url);
-  const entry = findRoute(route);
+  const entry = await routeOf(route);
   if (!entry) {
     console.warn('no such route', route);
     return undefined;
@@ -206,7 +229,7 @@ async function pushPage(url: string): Promise<boolean> {
 export function navigateTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async () => {
     const { route } = splitUrl(url);
-    if (findRoute(route)?.isTabBar) return openTab(url);
+    if ((await routeOf(route))?.isTabBar) return openTab(url);
     if (needsLogin(route)) return toLogin();
     return pushPage(url);
   });
@@ -215,7 +238,7 @@ export function navigateTo(url: string): Promise<boolean> {
 export function redirectTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async () => {
     const { route } = splitUrl(url);
-    if (findRoute(route)?.isTabBar) return openTab(url);
+    if ((await routeOf(route))?.isTabBar) return openTab(url);
     if (needsLogin(route)) return toLogin();
     const old = topPage.value;
     if (!old || old.isTab) return pushPage(url);
@@ -231,7 +254,7 @@ export function redirectTo(url: string): Promise<boolean> {
 
 async function openTab(url: string): Promise<boolean> {
   const { route } = splitUrl(url);
-  const entry = findRoute(route);
+  const entry = await routeOf(route);
   if (!entry?.isTabBar) return false;
   if (needsLogin(route)) return toLogin();
   const target = nav.tabRoots.get(entry.path);
@@ -258,25 +281,27 @@ export function switchTab(url: string): Promise<boolean> {
   return enqueue(() => openTab(url));
 }
 
+async function relaunchNow(url: string): Promise<boolean> {
+  let { route } = splitUrl(url);
+  let target = url;
+  if (!(await routeOf(route))) return false;
+  if (needsLogin(route)) {
+    target = constants.LOGIN_PAGE_URL;
+    route = loginRoute;
+  }
+  for (const p of [...nav.stack].reverse()) unload(p);
+  nav.stack = [];
+  dropTabRoots();
+  const page = await createPage(target);
+  if (!page) return false;
+  if (page.isTab) nav.tabRoots.set(page.route, page);
+  nav.stack = [page];
+  await mountAndLoad(page);
+  return true;
+}
+
 export function reLaunch(url: string): Promise<boolean> {
-  return enqueue(async () => {
-    let { route } = splitUrl(url);
-    let target = url;
-    if (!findRoute(route)) return false;
-    if (needsLogin(route)) {
-      target = constants.LOGIN_PAGE_URL;
-      route = loginRoute;
-    }
-    for (const p of [...nav.stack].reverse()) unload(p);
-    nav.stack = [];
-    dropTabRoots();
-    const page = await createPage(target);
-    if (!page) return false;
-    if (page.isTab) nav.tabRoots.set(page.route, page);
-    nav.stack = [page];
-    await mountAndLoad(page);
-    return true;
-  });
+  return enqueue(() => relaunchNow(url));
 }
 
 /**
@@ -346,10 +371,11 @@ export function navigationIdle(): Promise<void> {
 /** Opens the first screen: the address's route when it names one, else the entry screen. */
 export function openInitial(url?: string): Promise<boolean> {
   const { route } = splitUrl(url ?? '');
-  const entry = route ? findRoute(route) : undefined;
-  if (!entry) return switchTab('/' + entryPagePath);
-  if (entry.isTabBar) return switchTab(url!);
-  return reLaunch(url!);
+  return enqueue(async () => {
+    const entry = route ? await routeOf(route) : undefined;
+    if (!entry) return openTab('/' + entryPagePath);
+    return entry.isTabBar ? openTab(url!) : relaunchNow(url!);
+  });
 }
 
 /** Pull-down refresh of the top screen, where its route allows it; ends when every handler's work has settled. */
