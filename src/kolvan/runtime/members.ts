@@ -52,6 +52,7 @@ export function dynamicJump(target: unknown): boolean {
     return true;
   }
   const route = normalizeRoutePath(s);
+  // The screens that follow such targets come through the screen table, which brings the whole registry.
   const entry = /^\/?pages\//.test(s) ? findRoute(route) : undefined;
   if (!entry) return false;
   const path = '/' + s.replace(/^\/+/, '');
