@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { t } from './i18n';
 import { appKeys, libraryKeys, overrides } from '../../config/i18n/zh-Hans';
 import { setSystemInfo } from '../../platform/systemInfo';
@@ -42,5 +44,30 @@ describe('text lookup', () => {
     expect(makeConstants(s, 'android', 'en-US').LOCALE).toBeUndefined();
     expect(makeConstants(s, 'android', 'zh-Hans').LOCALE?.name).toBe('中文 (简体)');
     setSystemInfo({});
+  });
+});
+
+describe('texts of the start screen', () => {
+  /** Source files below `dir` (tests left out). */
+  function sources(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) return sources(path);
+      return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+    });
+  }
+
+  it('use no override: the overrides come with the screens beyond it', () => {
+    // The start screen, the shell and the runtime, widgets and platform code it draws with; the
+    // calendar's sign card is no part of it.
+    const dirs = ['src/pages/tabBar/homePage', 'src/kolvan', 'src/widgets', 'src/shell', 'src/platform', 'src/common'];
+    const files = [...dirs.flatMap(sources), 'src/App.vue', 'src/main.ts'].filter((f) => !f.endsWith('kolvan-sign-card.vue'));
+    const used = files.flatMap((f) => {
+      const code = readFileSync(f, 'utf8');
+      return Object.keys(overrides)
+        .filter((k) => code.includes(`'${k}'`) || code.includes(`"${k}"`))
+        .map((k) => `${f}: ${k}`);
+    });
+    expect(used).toEqual([]);
   });
 });
