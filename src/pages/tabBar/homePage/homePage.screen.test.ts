@@ -163,6 +163,16 @@ describe('hall start-up', () => {
     if (locationBar) expect(screen().find('.location').text()).toContain('未定位');
   });
 
+  it('a worker who signs in while the signed-out hall lives finds the orders at its next show', async () => {
+    await openHall({ signedIn: false });
+    expect(cards()).toHaveLength(0);
+    app.signIn('1');
+    await switchTab('/pages/tabBar/order/order');
+    await switchTab(HALL);
+    await app.settle();
+    expect(cards().map((c) => c.attributes('data-aid'))).toEqual(['1001', '1002', '1003', '1004', '1005', '1006']);
+  });
+
   it('a failed position report shows its message and lists nothing', async () => {
     app = await mountApp();
     app.signIn('1');
