@@ -37,7 +37,8 @@ const kebab = (s: string) => s.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCas
 export function listWidgets(src: string): Widget[] {
   const out: Widget[] = [{ name: 'page-body', file: join(src, 'kolvan/widgets/PageBody.vue') }];
   for (const f of readdirSync(join(src, 'kolvan/widgets'))) {
-    if (!f.endsWith('.vue') || f === 'PageBody.vue' || f === 'NotYetAvailable.vue') continue;
+    // Screens of the runtime's own, not widgets.
+    if (!f.endsWith('.vue') || ['PageBody.vue', 'NotYetAvailable.vue', 'ScreenLoadFailed.vue'].includes(f)) continue;
     const base = f.slice(0, -4);
     out.push({ name: base.includes('-') ? base : kebab(base), file: join(src, 'kolvan/widgets', f) });
   }

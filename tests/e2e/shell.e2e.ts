@@ -86,3 +86,22 @@ test('back on a tab root leaves the app', async ({ page, pageErrors }) => {
   await page.goBack();
   await expect(page).toHaveURL(/__standin\/requests$/);
 });
+
+test('a screen whose code cannot be fetched says so, with a back arrow, and "点击刷新" opens it once the connection is back', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/');
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+  // The connection drops: no more of the app's code arrives.
+  await page.route('**/assets/**', (r) => r.abort('internetdisconnected'));
+  await push(page, '/pages/setUp/feedBack/feedBack');
+  const failed = page.getByRole('alert');
+  await expect(failed).toContainText('网络异常，页面未能加载');
+  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+
+  await page.unroute('**/assets/**');
+  await page.getByRole('button', { name: '点击刷新' }).tap();
+  await expect(page).toHaveURL(/\/pages\/setUp\/feedBack\/feedBack$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('[data-screen-title]').last()).not.toBeEmpty();
+});

@@ -215,14 +215,14 @@ describe('navigation stack', () => {
     });
   });
 
-  it('a route whose screen cannot be loaded shows the not-yet-available screen', async () => {
-    // Every route has its screen by now, so one that fails to load stands in for a missing one.
-    registerScreen('/pages/wode/examination/examination', () => Promise.reject(new Error('chunk missing')));
+  it('a screen whose code did not arrive says so, offers a reload and keeps its back arrow', async () => {
+    registerScreen('/pages/wode/examination/examination', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     await fresh();
     await navigateTo('/pages/wode/examination/examination');
     await app.settle();
-    expect(app.screen().text()).toContain('该功能暂未开放');
+    expect(app.screen().get('[role="alert"]').text()).toContain('网络异常，页面未能加载');
+    expect(app.screen().findAll('button').map((b) => b.text() || b.attributes('aria-label'))).toEqual(['返回', '点击刷新']);
     quiet.mockRestore();
   });
 });

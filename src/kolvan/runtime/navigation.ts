@@ -7,6 +7,7 @@ import { parseQuery } from './query';
 import { currentToken } from './globals';
 import { lazyComponent, lazyModule } from './loads';
 import { useOverrides } from './i18n';
+import ScreenLoadFailed from '../widgets/ScreenLoadFailed.vue';
 import { hideLoadingOf } from '../../platform/toast';
 
 /**
@@ -29,7 +30,7 @@ export const livePages = computed<PageInstance[]>(() => {
 
 type Loader = () => Promise<{ default: Component }>;
 
-/** Stands in for a screen that has no file or whose code failed to load; its own code loads only then. */
+/** Stands in for a screen that has no file; its own code loads only then. */
 const NotYetAvailable = lazyComponent(() => import('../widgets/NotYetAvailable.vue'));
 
 /** Screens that come with the entry, and those tests add; the rest load through the route table. */
@@ -65,7 +66,13 @@ export function loadBeyondEntry(): Promise<Record<string, Loader>> {
 async function routeOf(route: string): Promise<RouteEntry | undefined> {
   const known = findRoute(route);
   if (known) return known;
-  await loadBeyondEntry().catch(() => undefined);
+  try {
+    await loadBeyondEntry();
+  } catch {
+    // The registry did not arrive either: the screen is taken to exist, so the worker sees its
+    // load fail ("点击刷新") rather than a tap that does nothing.
+    return { path: route, enablePullDownRefresh: false, isTabBar: false, navigationStyle: 'custom' };
+  }
   return findRoute(route);
 }
 
@@ -75,8 +82,9 @@ async function resolveScreen(route: string): Promise<Component> {
     if (!loader) return NotYetAvailable;
     return (await loader()).default;
   } catch (e) {
+    // The screen's code (or the table that finds it) did not arrive.
     console.error(e);
-    return NotYetAvailable;
+    return ScreenLoadFailed;
   }
 }
 
