@@ -63,3 +63,19 @@ test('a stand-in fault on the hall list shows a message', async ({ page, context
   await expect(page.getByText('网络错误(502)')).toBeVisible();
   await expect(orders(page)).toHaveCount(0);
 });
+
+test('with the location and badge code out of reach the hall goes on as without a position, and "刷新" stays harmless', async ({ page, context, standIn, pageErrors }) => {
+  void pageErrors;
+  await inShenzhen(context);
+  await locatedBefore(page);
+  await signedIn(page, standIn);
+  await page.route(/\/assets\/(location|unreadBadge)-[^/]*\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const banner = page.getByRole('button', { name: /开启定位查看更多服务信息/ });
+  await expect(banner).toBeVisible();
+  expect(await standIn.requests('67231adebf53c')).toEqual([]);
+  await page.locator('.loc-refresh').tap();
+  // The tap reads the worker record again, still without a position.
+  await expect.poll(async () => (await standIn.requests('5c78c4772da97')).length).toBe(2);
+  await expect(banner).toBeVisible();
+});
