@@ -9,9 +9,8 @@ export const vBusy: Directive<HTMLElement, boolean | undefined> = {
   updated: apply,
 };
 
-function apply(el: HTMLElement, binding: { value: boolean | undefined }): void {
-  const on = !!binding.value;
-  el.classList.toggle('kolvan-busy', on);
-  if (on) el.setAttribute('aria-busy', 'true');
+function apply(el: HTMLElement, { value }: { value: boolean | undefined }): void {
+  el.classList.toggle('kolvan-busy', !!value);
+  if (value) el.setAttribute('aria-busy', 'true');
   else el.removeAttribute('aria-busy');
 }

@@ -14,7 +14,7 @@ export interface CountdownParts {
  * everything above it: without a day field the hours run past 23, without an hour field the
  * minutes run past 59 (75 minutes read "75:00").
  */
-export function splitSeconds(total: number, shown: ReadonlySet<CountdownField>): CountdownParts {
+export function splitSeconds(total: number, shown: { has(f: CountdownField): boolean }): CountdownParts {
   let rest = Math.max(0, Math.floor(total));
   const d = shown.has('d') ? Math.floor(rest / 86400) : 0;
   rest -= d * 86400;

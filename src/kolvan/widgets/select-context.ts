@@ -1,5 +1,11 @@
 import type { InjectionKey, Ref } from 'vue';
-import { asText, splitKeys } from './two-way';
+import { asText } from './two-way';
+
+/** Splits a joined choice ("3,7,12") into its keys; the empty text is no key at all. */
+export function splitKeys(joined: unknown): string[] {
+  const s = asText(joined).trim();
+  return s ? s.split(',').map((k) => k.trim()).filter((k) => k !== '') : [];
+}
 
 /** What a choice list hands to its rows. */
 export interface SelectContext {

@@ -1,5 +1,53 @@
-import { onMounted, watch, type Ref } from 'vue';
-import { asText, cutToLength, filterByType, useFocusWhenShown, useTwoWay, valueOrModel } from './two-way';
+import { nextTick, onMounted, watch, type Ref } from 'vue';
+import { usePage } from '../runtime/hooks';
+import { asText, useTwoWay, valueOrModel } from './two-way';
+
+/**
+ * Keeps the characters a keyboard type allows: digits for "number", an id number for "idcard".
+ * "digit" is the amount keypad: its text reaches the screen as typed, because dropping a character
+ * would change the amount ("-5" into 5, "1e5" into 15); the screen's amount rule cuts and says so.
+ */
+export function filterByType(text: string, type: string): string {
+  switch (type) {
+    case 'number':
+      return text.replace(/\D+/g, '');
+    case 'digit':
+      return text.replace(/\s+/g, '');
+    case 'idcard':
+      return text.replace(/[^\dXx]+/g, '').toUpperCase();
+    default:
+      return text;
+  }
+}
+
+/** Cuts a text to `maxlength` characters; a negative length means no limit. */
+export function cutToLength(text: string, maxlength: number | string | undefined): string {
+  const n = Number(maxlength);
+  if (!Number.isFinite(n) || n < 0) return text;
+  const chars = Array.from(text);
+  return chars.length > n ? chars.slice(0, n).join('') : text;
+}
+
+/**
+ * Focusing for widgets that take the focus at mount. A screen is built hidden and shown once it
+ * has loaded, and a hidden field cannot take the focus: the focus then waits for the screen.
+ * Call in setup; the returned function runs `focus` now or once the screen is on view.
+ */
+export function useFocusWhenShown(): (focus: () => void) => void {
+  const page = usePage();
+  return (focus) => {
+    if (!page || page.visible) return focus();
+    const stop = watch(
+      () => page.visible || page.unloaded,
+      (ready) => {
+        if (!ready) return;
+        stop();
+        if (!page.unloaded) void nextTick(focus);
+      },
+    );
+  };
+}
+
 
 export interface TextFieldProps {
   value?: string | number | null;

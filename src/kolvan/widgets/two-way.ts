@@ -1,6 +1,5 @@
 import { computed, nextTick, ref, watch, type Ref } from 'vue';
 import { codeEq } from '../runtime/code';
-import { usePage } from '../runtime/hooks';
 
 /**
  * Local mirror of a two-way prop. It follows the parent's value whenever that changes, and `set`
@@ -52,38 +51,6 @@ export function isOn(value: unknown, activeValue: unknown): boolean {
   return codeEq(value, activeValue) && value !== undefined && value !== null;
 }
 
-/** Splits a joined choice ("3,7,12") into its keys; the empty text is no key at all. */
-export function splitKeys(joined: unknown): string[] {
-  const s = asText(joined).trim();
-  return s ? s.split(',').map((k) => k.trim()).filter((k) => k !== '') : [];
-}
-
-/**
- * Keeps the characters a keyboard type allows: digits for "number", an id number for "idcard".
- * "digit" is the amount keypad: its text reaches the screen as typed, because dropping a character
- * would change the amount ("-5" into 5, "1e5" into 15); the screen's amount rule cuts and says so.
- */
-export function filterByType(text: string, type: string): string {
-  switch (type) {
-    case 'number':
-      return text.replace(/\D+/g, '');
-    case 'digit':
-      return text.replace(/\s+/g, '');
-    case 'idcard':
-      return text.replace(/[^\dXx]+/g, '').toUpperCase();
-    default:
-      return text;
-  }
-}
-
-/** Cuts a text to `maxlength` characters; a negative length means no limit. */
-export function cutToLength(text: string, maxlength: number | string | undefined): string {
-  const n = Number(maxlength);
-  if (!Number.isFinite(n) || n < 0) return text;
-  const chars = Array.from(text);
-  return chars.length > n ? chars.slice(0, n).join('') : text;
-}
-
 export interface ToggleProps {
   value?: unknown;
   modelValue?: unknown;
@@ -107,24 +74,4 @@ export function useToggle(props: ToggleProps, write: (v: unknown) => void, chang
     void settle();
   }
   return { on, flip };
-}
-
-/**
- * Focusing for widgets that take the focus at mount. A screen is built hidden and shown once it
- * has loaded, and a hidden field cannot take the focus: the focus then waits for the screen.
- * Call in setup; the returned function runs `focus` now or once the screen is on view.
- */
-export function useFocusWhenShown(): (focus: () => void) => void {
-  const page = usePage();
-  return (focus) => {
-    if (!page || page.visible) return focus();
-    const stop = watch(
-      () => page.visible || page.unloaded,
-      (ready) => {
-        if (!ready) return;
-        stop();
-        if (!page.unloaded) void nextTick(focus);
-      },
-    );
-  };
 }
