@@ -7,13 +7,13 @@ import type { Plugin } from 'vite';
  * needs an app-wide table of every widget in the entry, and a widget found only while a screen
  * renders is fetched one wave after the screen. So the build resolves them: each name a compiled
  * template asks for becomes an import of the widget's file, and a screen's chunk brings its widgets.
- * Widgets that open later (popups, dialogs, pickers, the update prompt) stay out of the screen's
- * chunk and load when first shown; inside those, everything comes along at once.
+ * Widgets that open later (popups, dialogs, pickers) stay out of the screen's chunk and load
+ * when first shown; inside those, everything comes along at once. The update checker is not one of
+ * them: a screen calls it through a template ref, which must answer from the first tap.
  */
 
 /** Widgets that are closed when their screen opens: fetched only when first shown. */
 export const OPENED_LATER = new Set([
-  'app-update',
   'kolvan-popup',
   'kolvan-bottom-popup',
   'kolvan-picker',
