@@ -16,7 +16,9 @@ installHistory();
 registerScreen(entryPagePath, () => Promise.resolve({ default: StartScreen }));
 app.mount('#app');
 installPlatformHooks();
-void openInitial(location.pathname + location.search);
+// The first screen is built in a task of its own: the code's start-up and the screen's first draw
+// are then two short tasks rather than one long one that holds up the worker's first touch.
+setTimeout(() => void openInitial(location.pathname + location.search));
 
 // The browser-test build lets tests drive the router directly, before screens offer the taps.
 if (import.meta.env.MODE === 'e2e') {
