@@ -6,6 +6,8 @@ export interface RouteEntry {
   isTabBar: boolean;
   /** "custom": the screen draws its own top bar; "default": the platform title bar (web view only). */
   navigationStyle: 'custom' | 'default';
+  /** The screen needs a signed-in worker: signed out, the sign-in screen opens instead. */
+  needLogin: boolean;
 }
 
 /** A route-table entry: the registry entry with its leading "/" path, meta and window settings. */

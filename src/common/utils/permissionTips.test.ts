@@ -3,6 +3,8 @@ import { permissionListener, resetPermissionListener } from './permissionTips';
 import { buildTips, tipBlock } from './permissionOverlay';
 import { emitPermissionComplete, emitPermissionConfirm, emitPermissionRequest } from '../../platform/permission';
 import { setSystemInfo } from '../../platform/systemInfo';
+import { installPlatformHooks } from '../../platform/startup';
+import { trackPermissionRequest } from '../../platform/permissionPrompt';
 
 const P = (s: string) => 'android.permission.' + s;
 const storageTip = tipBlock('读写SD卡权限', '访问用户的媒体库，如音乐播放列表、照片相册等');
@@ -41,6 +43,7 @@ describe('permission listener', () => {
   });
   afterEach(() => {
     vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
     resetPermissionListener();
     setSystemInfo({});
   });
@@ -68,6 +71,16 @@ describe('permission listener', () => {
     emitPermissionComplete([P('CAMERA')]);
     expect(overlays()).toHaveLength(0);
     expect(logs.map((l) => l[0])).toEqual(['onRequest', 'onConfirm', 'onConfirm', 'onComplete']);
+  });
+
+  it('on Android a request made while start-up still fetches the tips waits for them, and shows them', async () => {
+    setSystemInfo({ platform: 'android' });
+    vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'prompt' }) } });
+    installPlatformHooks();
+    const shownDuring = await trackPermissionRequest([P('CAMERA')], () => loaded().then(() => overlays().length));
+    expect(shownDuring).toBe(1);
+    expect(overlays()).toHaveLength(0);
+    expect(logs.map((l) => l[0])).toEqual(['onRequest', 'onConfirm', 'onComplete']);
   });
 
   it('a request with no known permission opens nothing and drops the tips shown before', async () => {

@@ -1,11 +1,10 @@
 /**
  * Android permission tips: while the system asks for a permission, an overlay says what the app
- * needs it for. The listener is installed at start-up; the overlay's code is fetched only when
- * the system first asks (a request that needs no prompt fetches nothing).
+ * needs it for. Start-up installs the listener where there are such requests; the overlay's code is
+ * fetched only when the system first asks (a request that needs no prompt fetches nothing).
  */
 import { createRequestPermissionListener, type PermissionEvent, type RequestPermissionListener } from '../../platform/permission';
-import { getSystemInfo } from '../../platform/systemInfo';
-import { buildSystem } from '../../kolvan/runtime/store';
+import { hasPermissionEvents } from '../../platform/startup';
 import type { Overlay } from './permissionOverlay';
 
 const loadOverlay = () => import('./permissionOverlay');
@@ -22,12 +21,11 @@ function closeCurrent(): void {
 }
 
 /**
- * Installs the listener of the system's permission requests. Only the phone app on Android has
- * them: on iOS, and in the web and mini-program builds (whatever phone they run on), nothing is
- * installed. A second call keeps the first listener.
+ * Installs the listener of the system's permission requests, where there are any (nowhere else is
+ * anything installed). A second call keeps the first listener.
  */
 export function permissionListener(): void {
-  if (listener || buildSystem() !== '' || getSystemInfo().platform !== 'android') return;
+  if (listener || !hasPermissionEvents()) return;
   listener = createRequestPermissionListener();
   listener.onRequest((e: PermissionEvent) => {
     console.log('onRequest', e);

@@ -71,7 +71,7 @@ async function routeOf(route: string): Promise<RouteEntry | undefined> {
   } catch {
     // The registry did not arrive either: the screen is taken to exist, so the worker sees its
     // load fail ("点击刷新") rather than a tap that does nothing.
-    return { path: route, enablePullDownRefresh: false, isTabBar: false, navigationStyle: 'custom' };
+    return { path: route, enablePullDownRefresh: false, isTabBar: false, navigationStyle: 'custom', needLogin: false };
   }
   return findRoute(route);
 }
@@ -116,8 +116,8 @@ function splitUrl(url: string): { route: string; query: Record<string, string>; 
   return { route, query, fullPath: '/' + route + (search.length > 1 ? search : '') };
 }
 
-function needsLogin(route: string): boolean {
-  return constants.needLoginPages.includes('/' + route) && !currentToken();
+function needsLogin(entry: RouteEntry | undefined): boolean {
+  return !!entry?.needLogin && !currentToken();
 }
 
 const loginRoute = normalizeRoutePath(constants.LOGIN_PAGE_URL);
@@ -236,18 +236,18 @@ async function pushPage(url: string): Promise<boolean> {
 
 export function navigateTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async () => {
-    const { route } = splitUrl(url);
-    if ((await routeOf(route))?.isTabBar) return openTab(url);
-    if (needsLogin(route)) return toLogin();
+    const entry = await routeOf(splitUrl(url).route);
+    if (entry?.isTabBar) return openTab(url);
+    if (needsLogin(entry)) return toLogin();
     return pushPage(url);
   });
 }
 
 export function redirectTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async () => {
-    const { route } = splitUrl(url);
-    if ((await routeOf(route))?.isTabBar) return openTab(url);
-    if (needsLogin(route)) return toLogin();
+    const entry = await routeOf(splitUrl(url).route);
+    if (entry?.isTabBar) return openTab(url);
+    if (needsLogin(entry)) return toLogin();
     const old = topPage.value;
     if (!old || old.isTab) return pushPage(url);
     const page = await createPage(url);
@@ -261,10 +261,9 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 async function openTab(url: string): Promise<boolean> {
-  const { route } = splitUrl(url);
-  const entry = await routeOf(route);
+  const entry = await routeOf(splitUrl(url).route);
   if (!entry?.isTabBar) return false;
-  if (needsLogin(route)) return toLogin();
+  if (needsLogin(entry)) return toLogin();
   const target = nav.tabRoots.get(entry.path);
   if (target && topPage.value === target) return true;
   // Pushed screens go; the tab root below them only hides.
@@ -290,13 +289,9 @@ export function switchTab(url: string): Promise<boolean> {
 }
 
 async function relaunchNow(url: string): Promise<boolean> {
-  let { route } = splitUrl(url);
-  let target = url;
-  if (!(await routeOf(route))) return false;
-  if (needsLogin(route)) {
-    target = constants.LOGIN_PAGE_URL;
-    route = loginRoute;
-  }
+  const entry = await routeOf(splitUrl(url).route);
+  if (!entry) return false;
+  const target = needsLogin(entry) ? constants.LOGIN_PAGE_URL : url;
   for (const p of [...nav.stack].reverse()) unload(p);
   nav.stack = [];
   dropTabRoots();
