@@ -3,7 +3,7 @@ import { applyRequestSetup, type RequestConfig, type SetupContext } from './requ
 import { makeConstants } from '../config/constants';
 import { createRequestClient } from '../kolvan/runtime/http';
 
-const hosts = { product_host: 'https://p', dev_host: 'https://d', mock_host: '', PAAS_URL: 'https://paas', static_host: '', PROJECT_ID: '' };
+const hosts = { product_host: 'https://p', dev_host: 'https://d', mock_host: '', PAAS_URL: 'https://paas', static_host: '' };
 
 function ctx(over: Partial<SetupContext> = {}): SetupContext {
   return { baseUrl: '/api', isDev: 3, acceptPlatform: 'IOS', serial: '', tokenName: 'user-token', token: () => '', locale: () => 'zh-Hans', ...over };
