@@ -47,17 +47,10 @@ export const entryPagePath = 'pages/tabBar/homePage/homePage';
 
 export const localeConfig = { locale: '', fallbackLocale: 'zh-Hans' } as const;
 
+/** The app's version, as the update check and the settings screen read it. */
 export const packageInfo = {
   versionName: '1.0.2',
   versionCode: 102,
-  locale: 'zh-Hans',
-  fallbackLocale: 'zh-Hans',
-  statistics: false,
-  darkMode: false,
-  capabilities: [
-    'VideoPlayer', 'Payment', 'payment', 'Maps', 'Geolocation', 'Camera', 'Barcode',
-    'Contacts', 'OAuth', 'Push', 'Share', 'NativeView',
-  ],
 } as const;
 
 const byPath = new Map(startRoutes.map((r) => [r.path, r]));
