@@ -12,8 +12,8 @@ describe('route table', () => {
 
   it('marks exactly the screens that need a signed-in worker', () => {
     const guarded = pageRegistry.filter((r) => r.needLogin).map((r) => '/' + r.path);
-    expect(new Set(guarded)).toEqual(new Set(NEED_LOGIN));
-    expect(guarded).toHaveLength(NEED_LOGIN.length);
+    expect(new Set(guarded)).toEqual(new Set(needLoginPages));
+    expect(guarded).toHaveLength(needLoginPages.length);
   });
 
   it.each([
@@ -29,7 +29,7 @@ describe('route table', () => {
 });
 
 // The screens of this app that need a signed-in worker, in the order the platform lists them.
-const NEED_LOGIN = [
+const needLoginPages = [
   '/pages/tabBar/myMessage/myMessage',
   '/pages/setUp/feedBack/feedBack',
   '/pages/setUp/inputNewPhone/inputNewPhone',

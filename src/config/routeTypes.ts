@@ -6,7 +6,7 @@ export interface RouteEntry {
   isTabBar: boolean;
   /** "custom": the screen draws its own top bar; "default": the platform title bar (web view only). */
   navigationStyle: 'custom' | 'default';
-  /** The screen needs a signed-in worker: signed out, the sign-in screen opens instead. */
+  /** On the login-required list (`needLoginPages`): signed out, the sign-in screen opens instead. */
   needLogin: boolean;
 }
 
