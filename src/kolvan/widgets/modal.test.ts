@@ -16,7 +16,7 @@ afterEach(() => {
  * A screen with a top bar, an opener and two popups (the second may open over the first), beside
  * a toast region and a tab bar, as the app frame holds them.
  */
-function screen(page?: { visible: boolean; unloaded?: boolean }) {
+function screen(page?: { visible: boolean; unloaded?: boolean }, secondField = false) {
   const state = reactive({ first: false, second: false });
   const Screen = defineComponent(() => () =>
     h('div', { id: 'frame' }, [
@@ -28,7 +28,11 @@ function screen(page?: { visible: boolean; unloaded?: boolean }) {
           h('button', { id: 'a1' }, '甲'),
           h('button', { id: 'a2', onClick: () => (state.second = true) }, '乙'),
         ]),
-        h(KolvanPopup, { shown: state.second, 'onUpdate:shown': (v: boolean) => (state.second = v), label: '第二层' }, () => [h('button', { id: 'b1' }, '丙')]),
+        h(KolvanPopup, { shown: state.second, 'onUpdate:shown': (v: boolean) => (state.second = v), label: '第二层' }, () => [
+          h('button', { id: 'b1' }, '丙'),
+          // A field that takes the focus as soon as it is built, as the text fields' `focus` does.
+          secondField ? h('input', { id: 'b2', onVnodeMounted: (v: { el: unknown }) => (v.el as HTMLElement | null)?.focus() }) : null,
+        ]),
       ]),
       h('div', { id: 'toasts', [KEEP_ATTR]: '' }),
       h('nav', { id: 'tabs' }, [h('button', { id: 'tab0' }, '接单大厅')]),
@@ -101,6 +105,15 @@ describe('the modal layer of the popups', () => {
     expect(state.first).toBe(false);
     expect(hidden('opener')).toBe(false);
     expect(document.activeElement).toBe(el('opener'));
+  });
+
+  it('a field that takes the focus as its popup opens over another popup keeps it', async () => {
+    const { state } = screen(undefined, true);
+    state.first = true;
+    await settle();
+    el('a2').click();
+    await settle();
+    expect(document.activeElement).toBe(el('b2'));
   });
 
   it('a popup of a screen that is not on view hides nothing and takes no key, until its screen is back', async () => {

@@ -162,6 +162,9 @@ function onFocusIn(ev: FocusEvent): void {
   const target = ev.target as Node | null;
   if (!e || !target || e.panel.contains(target)) return;
   if (target instanceof Element && target.closest(`[${KEEP_ATTR}]`)) return;
+  // A popup opening over this one joins the layer a tick after it is built: a field in it that
+  // takes the focus meanwhile keeps it.
+  if (target instanceof Element && target.closest('[aria-modal="true"]') && !stack.some((x) => x.panel.contains(target))) return;
   focusInto(e, 'panel');
 }
 
