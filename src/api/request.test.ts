@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { applyRequestSetup, type RequestConfig, type SetupContext } from './request';
-import { makeConstants } from '../config/constants';
+import { makeConstants, makeListedConstants } from '../config/constants';
 import { createRequestClient } from '../kolvan/runtime/http';
 
-const hosts = { product_host: 'https://p', dev_host: 'https://d', mock_host: '', PAAS_URL: 'https://paas', static_host: '' };
+const hosts = { product_host: 'https://p', dev_host: 'https://d', mock_host: '', PAAS_URL: 'https://paas', static_host: '', PROJECT_ID: '' };
 
 function ctx(over: Partial<SetupContext> = {}): SetupContext {
   return { baseUrl: '/api', isDev: 3, acceptPlatform: 'IOS', serial: '', tokenName: 'user-token', token: () => '', locale: () => 'zh-Hans', ...over };
@@ -45,6 +45,9 @@ describe('request set-up', () => {
     expect(makeConstants({ ...hosts, IS_DEV: 0 }).API_BASE_URL).toBe('https://p/api');
     expect(makeConstants({ ...hosts, IS_DEV: 2 }).API_BASE_URL).toBe('/api');
     expect(makeConstants({ ...hosts, IS_DEV: 2 }).STATIC_URL).toBe('/zhaiyuetong/master/images/');
+    const listed = makeListedConstants({ ...hosts, IS_DEV: 0 }, 'android');
+    expect([listed.BASE_URL, listed.IMG_BASE_URL, listed.SHAREURL, listed.WEBSOCKET]).toEqual(['https://p', 'https://p/upload/', 'https://p/h5/#/', 'wss://d/socket/']);
+    expect(listed.SYSTEM_CONFIG.platform).toBe('Android');
   });
 
   it('reads the token when each request is sent, so a request in flight keeps what it started with', async () => {

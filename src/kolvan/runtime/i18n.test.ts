@@ -40,7 +40,7 @@ describe('text lookup', () => {
   it('the device language never changes a text, and LOCALE is absent off zh-Hans', () => {
     setSystemInfo({ locale: 'en-US' });
     expect(t('z日')).toBe('日');
-    const s = { IS_DEV: 3, product_host: '', dev_host: '', mock_host: '', PAAS_URL: '', static_host: '' };
+    const s = { IS_DEV: 3, product_host: '', dev_host: '', mock_host: '', PAAS_URL: '', static_host: '', PROJECT_ID: '' };
     expect(makeConstants(s, 'android', 'en-US').LOCALE).toBeUndefined();
     expect(makeConstants(s, 'android', 'zh-Hans').LOCALE?.name).toBe('中文 (简体)');
     setSystemInfo({});
