@@ -76,6 +76,8 @@ for (const c of [
     await expect(page.locator(POPUP)).toHaveCount(0);
     await expect(page.locator(SHEET)).toHaveCount(0);
 
+    // The recorder samples once a frame: wait until it has seen both gone.
+    await expect.poll(async () => [(await read())[SHEET].at(-1), (await read())[POPUP].at(-1)]).toEqual(['none', 'none']);
     const seen = await read();
     expect(seen[SHEET]).toEqual([...c.sheet, ...c.sheet.slice(1)]);
     expect(seen[POPUP]).toEqual(c.popup);
