@@ -67,7 +67,8 @@ export function rewriteWidgetNames(code: string, importer: string, widgets: read
   if (!code.includes('resolveComponent(')) return undefined;
   const inLaterWidget = widgets.some((w) => OPENED_LATER.has(w.name) && importer === w.file);
   const bound = new Map<string, string>();
-  const head: string[] = [];
+  const imports: string[] = [];
+  const lazy: string[] = [];
   const body = code.replace(RESOLVE, (all, _fn: string, asked: string) => {
     const w = findWidget(widgets, asked);
     if (!w || w.file === importer) return all;
@@ -75,17 +76,16 @@ export function rewriteWidgetNames(code: string, importer: string, widgets: read
     if (!id) {
       id = `__widget${bound.size}`;
       bound.set(w.file, id);
-      const spec = JSON.stringify(w.file);
-      if (OPENED_LATER.has(w.name) && !inLaterWidget) head.push(`const ${id} = __lazyWidget(() => import(${spec}));`);
-      else head.push(`import ${id} from ${spec};`);
+      const source = JSON.stringify(w.file);
+      if (OPENED_LATER.has(w.name) && !inLaterWidget) lazy.push(`const ${id} = __lazyWidget(() => import(${source}));`);
+      else imports.push(`import ${id} from ${source};`);
     }
     return id;
   });
   if (!bound.size) return undefined;
-  if (head.some((l) => l.startsWith('const '))) head.unshift(`import { lazyComponent as __lazyWidget } from ${JSON.stringify(lazyLoader)};`);
-  // Imports first, so the lazy bindings below them see the loader.
-  head.sort((a, b) => Number(a.startsWith('const ')) - Number(b.startsWith('const ')));
-  return head.join('\n') + '\n' + body;
+  // The loader's import comes first, so the lazy bindings below it see it.
+  if (lazy.length) imports.unshift(`import { lazyComponent as __lazyWidget } from ${JSON.stringify(lazyLoader)};`);
+  return [...imports, ...lazy].join('\n') + '\n' + body;
 }
 
 export function widgetImports(src: string): Plugin {
