@@ -62,14 +62,11 @@ async function measure(browser: Browser, origin: string, s: Screen): Promise<Res
     if (!lhr || lhr.runtimeError) return undefined;
     if (detail) {
       const audit = (id: string) => lhr.audits[id];
-      const lcpTable = (audit('largest-contentful-paint-element')?.details as { items?: Array<{ items?: Array<{ node?: { snippet?: string }; phase?: string; timing?: number }> }> } | undefined)?.items ?? [];
+      const rows = <T,>(id: string): T[] => (audit(id)?.details as { items?: T[] } | undefined)?.items ?? [];
       const metrics = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
       console.log(`  ${s.name}: ` + metrics.map((id) => `${id} ${Math.round((audit(id)?.numericValue ?? NaN) * (id.includes('layout') ? 1000 : 1))} (score ${audit(id)?.score})`).join(', '));
-      for (const table of lcpTable) for (const row of table.items ?? []) console.log('    LCP ' + (row.node?.snippet ?? `${row.phase} ${Math.round(row.timing ?? NaN)} ms`));
-      const shifts = (audit('layout-shifts')?.details as { items?: Array<{ node?: { snippet?: string; selector?: string }; score?: number }> } | undefined)?.items ?? [];
-      for (const x of shifts) console.log(`    shift ${x.score?.toFixed(4)}: ${x.node?.selector ?? ''} ${x.node?.snippet?.slice(0, 160) ?? '(element not named)'}`);
-      const longTasks = (audit('long-tasks')?.details as { items?: Array<{ url: string; duration: number; startTime: number }> } | undefined)?.items ?? [];
-      for (const t of longTasks.slice(0, 5)) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`);
+      for (const x of rows<{ node?: { snippet?: string; selector?: string }; score?: number }>('layout-shifts')) console.log(`    shift ${x.score?.toFixed(4)}: ${x.node?.selector ?? ''} ${x.node?.snippet?.slice(0, 160) ?? '(element not named)'}`);
+      for (const t of rows<{ url: string; duration: number; startTime: number }>('long-tasks').slice(0, 5)) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms: ${t.url}`);
     }
     return {
       perf: lhr.categories.performance.score ?? NaN,
