@@ -5,7 +5,6 @@ import { installHistory } from './shell/history';
 import { $urouter, openInitial, registerScreen } from './kolvan/runtime/navigation';
 import { entryPagePath } from './config/appConfig';
 import StartScreen from './pages/tabBar/homePage/homePage.vue';
-import { installPlatformHooks } from './platform/startup';
 import { eventBus } from './platform/eventBus';
 import './styles/base.css';
 
@@ -15,7 +14,6 @@ installHistory();
 // The hall opens first on every start: it comes with the entry rather than one round trip later.
 registerScreen(entryPagePath, () => Promise.resolve({ default: StartScreen }));
 app.mount('#app');
-installPlatformHooks();
 // The first screen is built in a task of its own: the code's start-up and the screen's first draw
 // are then two short tasks rather than one long one that holds up the worker's first touch.
 setTimeout(() => void openInitial(location.pathname + location.search));

@@ -1,7 +1,8 @@
 // The browser side of a permission request: which prompts the browser will show, and the request
-// events around one. It comes with the code that asks (the location), not at start-up.
+// events around one. It comes with the code that asks (the location), not at start-up, and so do
+// the permission tips, whose listener every request installs before its first event.
 import { emitPermissionComplete, emitPermissionConfirm, emitPermissionRequest } from './permission';
-import { permissionTipsInstalling } from './startup';
+import { permissionListener } from '../common/utils/permissionTips';
 
 /** Browser permissions that a prompt may ask for, by the Android names they stand for. */
 const BROWSER_NAMES: Record<string, string> = {
@@ -37,9 +38,7 @@ async function willPrompt(permissions: readonly string[]): Promise<string[]> {
  * permission request: request first, confirm when a prompt will show, complete whatever happens.
  */
 export async function trackPermissionRequest<T>(permissions: readonly string[], task: () => Promise<T>): Promise<T> {
-  // A request right at start-up on Android waits for the tips' listener, whose code is still coming.
-  const installing = permissionTipsInstalling();
-  if (installing) await installing;
+  permissionListener();
   emitPermissionRequest(permissions);
   try {
     const asking = await willPrompt(permissions);

@@ -3,7 +3,6 @@ import { permissionListener, resetPermissionListener } from './permissionTips';
 import { buildTips, tipBlock } from './permissionOverlay';
 import { emitPermissionComplete, emitPermissionConfirm, emitPermissionRequest } from '../../platform/permission';
 import { setSystemInfo } from '../../platform/systemInfo';
-import { installPlatformHooks } from '../../platform/startup';
 import { trackPermissionRequest } from '../../platform/permissionPrompt';
 
 const P = (s: string) => 'android.permission.' + s;
@@ -73,10 +72,9 @@ describe('permission listener', () => {
     expect(logs.map((l) => l[0])).toEqual(['onRequest', 'onConfirm', 'onConfirm', 'onComplete']);
   });
 
-  it('on Android a request made while start-up still fetches the tips waits for them, and shows them', async () => {
+  it('on Android the first permission request installs the listener itself and shows the tips', async () => {
     setSystemInfo({ platform: 'android' });
     vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'prompt' }) } });
-    installPlatformHooks();
     const shownDuring = await trackPermissionRequest([P('CAMERA')], () => loaded().then(() => overlays().length));
     expect(shownDuring).toBe(1);
     expect(overlays()).toHaveLength(0);

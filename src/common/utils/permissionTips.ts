@@ -1,11 +1,21 @@
 /**
  * Android permission tips: while the system asks for a permission, an overlay says what the app
- * needs it for. Start-up installs the listener where there are such requests; the overlay's code is
- * fetched only when the system first asks (a request that needs no prompt fetches nothing).
+ * needs it for. The listener is installed by the first permission request (see permissionPrompt.ts),
+ * so a screen that asks for nothing carries none of this; the overlay's code is fetched only when
+ * the system first shows a prompt.
  */
 import { createRequestPermissionListener, type PermissionEvent, type RequestPermissionListener } from '../../platform/permission';
-import { hasPermissionEvents } from '../../platform/startup';
+import { buildSystem } from '../../kolvan/runtime/store';
+import { getSystemInfo } from '../../platform/systemInfo';
 import type { Overlay } from './permissionOverlay';
+
+/**
+ * Whether the system reports its permission requests: only the phone app on Android does. On iOS,
+ * and in the web and mini-program builds (whatever phone they run on), there are none.
+ */
+function hasPermissionEvents(): boolean {
+  return buildSystem() === '' && getSystemInfo().platform === 'android';
+}
 
 const loadOverlay = () => import('./permissionOverlay');
 
