@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { screenMembers, type ScreenMembers } from './runtime/members-all';
+import { installMembers, type ScreenMembers } from './runtime/members-all';
 import { useStore } from './runtime/store';
 import { setTokenSource } from './runtime/globals';
 import { vBusy } from './runtime/busy';
@@ -20,7 +20,8 @@ export { vBusy } from './runtime/busy';
 export function installKolvan(app: App): void {
   const store = useStore();
   setTokenSource(() => store.token);
-  Object.assign(app.config.globalProperties, screenMembers, { $store: store });
+  installMembers(app);
+  app.config.globalProperties.$store = store;
   // Widgets need no registration: the build turns each name a template uses into an import.
   app.directive('busy', vBusy);
 }

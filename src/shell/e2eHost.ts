@@ -1,5 +1,5 @@
 import { h, reactive, render, watchEffect, type App, type Component } from 'vue';
-import { topPage } from '../kolvan/runtime/navigation';
+import { loadBeyondEntry, topPage } from '../kolvan/runtime/navigation';
 import { lazyComponent } from '../kolvan/runtime/loads';
 
 // Tests name the widget to mount; screens get theirs from the build, so this build finds it by file.
@@ -8,7 +8,8 @@ const widgetFiles = import.meta.glob<{ default: Component }>(['../kolvan/widgets
 function widgetNamed(name: string): Component {
   const file = Object.keys(widgetFiles).find((f) => f.endsWith('/' + name + '.vue'));
   if (!file) throw new Error('no widget ' + name);
-  return lazyComponent(widgetFiles[file]);
+  // Widgets are shown on screens beyond the start screen, with the members those bring.
+  return lazyComponent(() => loadBeyondEntry().then(widgetFiles[file]));
 }
 
 /**

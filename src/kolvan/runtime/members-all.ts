@@ -1,17 +1,19 @@
+import type { App } from 'vue';
 import { $api, apiUrls } from '../../api';
+import { constants } from '../../config/constants';
 import { $t, i18n } from './i18n';
 import { $message } from './message';
 import { $urouter, tapBack } from './navigation';
-import { $util } from './util';
-import { validate } from './validate';
-import { filters } from './filters';
 import { rpx } from './layout';
 import { codeEq } from './code';
-import { eventBus } from '../../platform/eventBus';
-import * as m from './members';
+import type { RestMembers } from './members-rest';
 
-/** Everything a screen reaches by name, in templates and through `useKolvan()`. */
-export const screenMembers = {
+function toHomeDiy(): void {
+  void $urouter.switchTab(constants.HOME_PAGE_URL[0]);
+}
+
+/** What the start screen and the shell reach by name; the rest joins them with the page registry. */
+const startMembers = {
   $api,
   apiUrls,
   $t,
@@ -19,30 +21,30 @@ export const screenMembers = {
   $message,
   $urouter,
   tapBack,
-  $util,
-  validate,
   rpx,
   codeEq,
-  eventBus,
-  ...filters,
-  STATIC_URL: m.STATIC_URL,
-  StatusBarRpx: m.StatusBarRpx,
-  in_array: m.in_array,
-  handleJumpDiy: m.handleJumpDiy,
-  dynamicJump: m.dynamicJump,
-  multiImagePreview: m.multiImagePreview,
-  singleImagePreview: m.singleImagePreview,
-  mixinToPlayVideo: m.mixinToPlayVideo,
-  callMobile: m.callMobile,
-  toHomeDiy: m.toHomeDiy,
-  toLoginDiy: m.toLoginDiy,
-  requestPaymentWx: m.requestPaymentWx,
-  requestPaymentAli: m.requestPaymentAli,
-  colorConfig: m.colorConfig,
-  kolvanImageSrcResolution: m.kolvanImageSrcResolution,
+  STATIC_URL: constants.STATIC_URL,
+  toHomeDiy,
 };
 
-export type ScreenMembers = typeof screenMembers;
+/** Everything a screen reaches by name, in templates and through `useKolvan()`. */
+export type ScreenMembers = typeof startMembers & RestMembers;
+
+const screenMembers = startMembers as ScreenMembers;
+const apps = new Set<App>();
+
+/** Gives an app's templates the members known so far, and those that join later. */
+export function installMembers(app: App): void {
+  Object.assign(app.config.globalProperties, screenMembers);
+  apps.add(app);
+  app.onUnmount(() => apps.delete(app));
+}
+
+/** The members beyond the start screen, once their code is in. */
+export function addScreenMembers(more: RestMembers): void {
+  Object.assign(screenMembers, more);
+  for (const app of apps) Object.assign(app.config.globalProperties, more);
+}
 
 export function useKolvan(): ScreenMembers {
   return screenMembers;

@@ -5,6 +5,9 @@ import { frontPrice, laterPrice, richTextFormat } from './filters';
 import { antiShakeThrottle, debounce, resetTapGuards } from './util';
 import { nav, topPage } from './navigation';
 import { dialLog } from '../../platform/dialler';
+import { createApp, h } from 'vue';
+import { addScreenMembers, installMembers, useKolvan } from './members-all';
+import { restMembers } from './members-rest';
 
 describe('screen members', () => {
   let app: Harness;
@@ -107,5 +110,20 @@ describe('filters and helpers', () => {
     debounce(fn, 1000, true);
     expect(fn).toHaveBeenCalledTimes(2);
     vi.useRealTimers();
+  });
+});
+
+describe('members that come after the start screen', () => {
+  it('the members beyond the start screen reach an app installed before them, in templates and useKolvan', () => {
+    const el = document.createElement('div');
+    const seen: unknown[] = [];
+    const app = createApp({ render: (ctx: Record<string, unknown>) => (seen.push(ctx.validate, ctx.$t), h('i')) });
+    installMembers(app);
+    addScreenMembers(restMembers);
+    app.mount(el);
+    expect(seen[0]).toBe(restMembers.validate);
+    expect(typeof seen[1]).toBe('function');
+    expect(useKolvan().frontPrice).toBe(restMembers.frontPrice);
+    app.unmount();
   });
 });

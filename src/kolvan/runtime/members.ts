@@ -9,8 +9,6 @@ import { $urouter, tapBack } from './navigation';
 import { statusBarRpx } from './layout';
 import { lazyModule } from './loads';
 
-export const STATIC_URL = constants.STATIC_URL;
-
 /** Whether `value` is one of the comma-separated entries of `list` (or of a list). */
 export function in_array(value: unknown, list: string | readonly unknown[]): boolean {
   const items = Array.isArray(list) ? list.map(String) : String(list ?? '').split(',');
@@ -79,10 +77,6 @@ export function callMobile(number: unknown): void {
   makePhoneCall({ phoneNumber: String(number ?? '') });
 }
 
-export function toHomeDiy(): void {
-  void $urouter.switchTab(constants.HOME_PAGE_URL[0]);
-}
-
 export function toLoginDiy(): void {
   void $urouter.navigateTo(constants.LOGIN_PAGE_URL);
 }
@@ -119,7 +113,7 @@ export const colorConfig = {
 
 /** Address of one of the app's own pictures. */
 export function kolvanImageSrcResolution(fileName: string, _kind = 'diy'): string {
-  return STATIC_URL + fileName;
+  return constants.STATIC_URL + fileName;
 }
 
 export const StatusBarRpx = statusBarRpx();
