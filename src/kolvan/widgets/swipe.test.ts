@@ -27,13 +27,12 @@ describe('carousel arithmetic', () => {
   });
 
   it.each([
-    ['looping, the fourth of five', 5, 3, true, 1, [2, 3, -1, 0, 1]],
-    ['looping, the first of four', 4, 0, true, 1, [0, 1, 2, -1]],
-    ['looping, two, the other next', 2, 0, true, 1, [0, 1]],
-    ['looping, two, the other before', 2, 0, true, -1, [0, -1]],
-    ['not looping, the last of three', 3, 2, false, 1, [-2, -1, 0]],
-    ['one alone', 1, 0, true, 1, [0]],
-  ] as const)('%s', (_n, count, current, circular, side, offsets) => {
-    expect(slideOffsets(count, current, circular, side)).toEqual(offsets);
+    ['the fourth of five', 5, 3, 1, [2, 3, -1, 0, 1]],
+    ['the first of four', 4, 0, 1, [0, 1, 2, -1]],
+    ['two, the other next', 2, 0, 1, [0, 1]],
+    ['two, the other before', 2, 0, -1, [0, -1]],
+    ['one alone', 1, 0, 1, [0]],
+  ] as const)('%s', (_n, count, current, side, offsets) => {
+    expect(slideOffsets(count, current, side)).toEqual(offsets);
   });
 });

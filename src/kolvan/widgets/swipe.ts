@@ -27,16 +27,12 @@ export function dragStep(dragPx: number, frameSize: number, heldMs: number): 1 |
 }
 
 /**
- * Each item's place, in frames from the one on view: the next at 1, the previous at -1 and, looping,
- * the others beyond the next. Of two looping items the other waits on `side`.
+ * Each item's place, in frames from the one on view, the carousel looping: the next at 1, the
+ * previous at -1 and the others beyond the next. Of two items the other waits on `side`.
  */
-export function slideOffsets(count: number, current: number, circular: boolean, side: 1 | -1): number[] {
+export function slideOffsets(count: number, current: number, side: 1 | -1): number[] {
   const out: number[] = [];
   for (let i = 0; i < count; i++) {
-    if (!circular) {
-      out.push(i - current);
-      continue;
-    }
     const ahead = (((i - current) % count) + count) % count;
     if (count === 2 && ahead === 1) out.push(side);
     else out.push(ahead === count - 1 && count > 2 ? -1 : ahead);
