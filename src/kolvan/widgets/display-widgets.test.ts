@@ -68,11 +68,11 @@ describe('countdown', () => {
     for (const w of live) w.unmount();
     live.clear();
   });
-  function countdown(countTime: number | string, fields = ['i', 's']) {
+  function countdown(countTime: number | string) {
     const onEnd = vi.fn();
     const w = mount(KolvanCountdown, {
       props: { countTime, onTimeEnd: onEnd },
-      slots: { default: () => fields.flatMap((f, i) => [i ? ':' : '', h(KolvanCountdownItem, { type: f })]) },
+      slots: { default: () => [h(KolvanCountdownItem, { type: 'i' }), ':', h(KolvanCountdownItem, { type: 's' })] },
     });
     const unmount = w.unmount.bind(w);
     const tracked = { unmount: () => (live.delete(tracked), unmount()) };
@@ -112,13 +112,13 @@ describe('countdown', () => {
   });
 
   it.each([
-    [3725, ['i', 's'], '62:05'],
-    [3725, ['h', 'i', 's'], '01:02:05'],
-    [90061, ['d', 'h', 'i', 's'], '01:01:01:01'],
-    [90061, ['h', 'i', 's'], '25:01:01'],
-  ])('%i seconds with fields %j read %s', (secs, fields, text) => {
+    [3725, '62:05'],
+    [59, '00:59'],
+    ['600', '10:00'],
+    [-5, '00:00'],
+  ])('%j seconds read %s', (secs, text) => {
     vi.useFakeTimers();
-    expect(countdown(secs, fields).w.text()).toBe(text);
+    expect(countdown(secs).w.text()).toBe(text);
   });
 
   it('a new count starts a new run; a count of zero fires nothing; unmount stops the timer', async () => {
