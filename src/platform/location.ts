@@ -1,5 +1,5 @@
 /**
- * Device position in gcj02 coordinates, and opening a position in a map app. A browser's
+ * Device position in gcj02 coordinates (opening one in a map app is locationMap.ts). A browser's
  * geolocation is WGS-84; mainland maps and the server expect gcj02, so positions are shifted.
  */
 import { trackPermissionRequest } from './permissionPrompt';
@@ -12,8 +12,6 @@ export interface Position {
 export type LocationResult = { ok: true; position: Position } | { ok: false; reason: string };
 
 let double: Array<LocationResult | Promise<LocationResult>> | null = null;
-/** Maps opened, newest last (tests read it). */
-export const openedLocations: Array<{ latitude: number; longitude: number; name?: string; address?: string; scale?: number }> = [];
 
 /**
  * Test double: the next positions (or refusals, or promises of one that a test settles when it
@@ -98,15 +96,4 @@ export function getLocation(opts: { timeout?: number } = {}): Promise<LocationRe
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' });
   return trackPermissionRequest(LOCATION_PERMISSIONS, () => askBrowser(geo, opts.timeout ?? LOCATION_TIMEOUT));
-}
-
-/** Opens a position in a map app (in a browser: a map page in a new tab). */
-export function openLocation(opts: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): boolean {
-  if (!Number.isFinite(opts.latitude) || !Number.isFinite(opts.longitude)) return false;
-  openedLocations.push({ ...opts });
-  if (typeof window !== 'undefined' && !import.meta.env.VITEST) {
-    const q = new URLSearchParams({ position: `${opts.longitude},${opts.latitude}`, name: opts.address ?? opts.name ?? '' });
-    window.open('https://uri.amap.com/marker?' + q.toString(), '_blank', 'noopener');
-  }
-  return true;
 }
