@@ -87,21 +87,48 @@ test('back on a tab root leaves the app', async ({ page, pageErrors }) => {
   await expect(page).toHaveURL(/__standin\/requests$/);
 });
 
-test('a screen whose code cannot be fetched says so, with a back arrow, and "点击刷新" opens it once the connection is back', async ({ page, standIn, pageErrors }) => {
+// The screen's files come in three: its code, its styles and the code it shares with others.
+for (const [what, files] of [
+  ['all its files', '**/assets/**'],
+  ['only its styles', '**/assets/feedBack-*.css'],
+  ['only its own code', '**/assets/feedBack-*.js'],
+] as const) {
+  test(`a screen with ${what} out of reach says so, with a back arrow, and "点击刷新" opens it once the connection is back`, async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    await page.goto('/');
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
+    // The connection drops: those files do not arrive.
+    await page.route(files, (r) => r.abort('internetdisconnected'));
+    await push(page, '/pages/setUp/feedBack/feedBack');
+    const failed = page.getByRole('alert');
+    await expect(failed).toContainText('网络异常，页面未能加载');
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+
+    await page.unroute(files);
+    await page.getByRole('button', { name: '点击刷新' }).tap();
+    await expect(page).toHaveURL(/\/pages\/setUp\/feedBack\/feedBack$/);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.locator('[data-screen-title]').last()).not.toBeEmpty();
+  });
+}
+
+test('a screen draws with its own styles, and styles that did not arrive are fetched again when it next opens', async ({ page, standIn, pageErrors }) => {
   void pageErrors;
   await signedIn(page, standIn);
   await page.goto('/');
   await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
-  // The connection drops: no more of the app's code arrives.
-  await page.route('**/assets/**', (r) => r.abort('internetdisconnected'));
+  await page.route('**/assets/feedBack-*.css', (r) => r.abort('internetdisconnected'));
   await push(page, '/pages/setUp/feedBack/feedBack');
-  const failed = page.getByRole('alert');
-  await expect(failed).toContainText('网络异常，页面未能加载');
-  await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('网络异常，页面未能加载');
+  await page.unroute('**/assets/feedBack-*.css');
+  await page.goBack();
+  await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true');
 
-  await page.unroute('**/assets/**');
-  await page.getByRole('button', { name: '点击刷新' }).tap();
-  await expect(page).toHaveURL(/\/pages\/setUp\/feedBack\/feedBack$/);
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  await expect(page.locator('[data-screen-title]').last()).not.toBeEmpty();
+  await push(page, '/pages/setUp/feedBack/feedBack');
+  const card = page.locator('.card').first();
+  await expect(card).toBeVisible();
+  // The card's rounding and padding come only from the screen's own stylesheet.
+  expect(await card.evaluate((el) => [getComputedStyle(el).borderTopLeftRadius, getComputedStyle(el).paddingTop])).not.toContain('0px');
+  expect(await page.locator('link[rel=stylesheet][href*="feedBack-"]').count()).toBe(1);
 });
