@@ -92,7 +92,8 @@ function askBrowser(geo: Geolocation, timeout: number): Promise<LocationResult> 
  * answer within the time-out resolves as a failure. A browser prompt raises the permission events.
  */
 export function getLocation(opts: { timeout?: number } = {}): Promise<LocationResult> {
-  if (double) return Promise.resolve(double.shift() ?? { ok: false, reason: 'no position' });
+  // Only unit tests set the double: a build leaves the branch out.
+  if (import.meta.env.VITEST && double) return Promise.resolve(double.shift() ?? { ok: false, reason: 'no position' });
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
   if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' });
   return trackPermissionRequest(LOCATION_PERMISSIONS, () => askBrowser(geo, opts.timeout ?? LOCATION_TIMEOUT));
