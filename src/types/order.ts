@@ -43,14 +43,6 @@ export const ServiceType = {
 } as const;
 export type ServiceType = (typeof ServiceType)[keyof typeof ServiceType];
 
-/** The orders tab asks for its rows by these values of `order_status`. */
-export const ORDERS_TAB_STATUSES = [
-  { value: '20', title: '待服务' },
-  { value: '30', title: '服务中' },
-  { value: '45', title: '已完成' },
-  { value: '-1', title: '已取消' },
-] as const;
-
 /** A service address; the hall row carries `address`, the orders tab also phone and position, the detail all. */
 export interface AddressRecord {
   aid: string;
@@ -188,7 +180,9 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 export function readOrder(v: unknown): OrderRecord {
   const o = obj(v);
-  const rating = o.service_evaluate_touser && typeof o.service_evaluate_touser === 'object' && !Array.isArray(o.service_evaluate_touser) ? obj(o.service_evaluate_touser) : null;
+  // A rating is a record; anything else (absent, a list, a text) is no rating.
+  const rated = obj(o.service_evaluate_touser);
+  const rating = rated === o.service_evaluate_touser ? rated : null;
   const bid = obj(o.bidding);
   return {
     ...texts(o, orderTexts),

@@ -5,7 +5,7 @@
 import { codeEq } from '../../../kolvan/runtime/code';
 import { withQuery } from '../../../kolvan/runtime/query';
 import { obj, text } from '../../../types/read';
-import { ORDERS_TAB_STATUSES, type OrderRecord } from '../../../types/order';
+import type { OrderRecord } from '../../../types/order';
 
 export const DETAIL_URL = '/pages/dingdan/orderDetailes/orderDetailes';
 export const SERVICE_URL = '/pages/wode/contactCustomerService/contactCustomerService';
@@ -16,8 +16,14 @@ export const START_URL = '/pages/dingdan/orderStart/orderStart';
 export const RATE_URL = '/pages/dingdan/pingjiaUser/pingjiaUser';
 export const LOGIN_URL = '/pages/tabBar/logon/logon';
 
-export type OrdersTab = (typeof ORDERS_TAB_STATUSES)[number]['value'];
-export const ORDERS_TABS = ORDERS_TAB_STATUSES;
+/** The orders tab asks for its rows by these values of `order_status`. */
+export const ORDERS_TABS = [
+  { value: '20', title: '待服务' },
+  { value: '30', title: '服务中' },
+  { value: '45', title: '已完成' },
+  { value: '-1', title: '已取消' },
+] as const;
+export type OrdersTab = (typeof ORDERS_TABS)[number]['value'];
 export const FIRST_TAB: OrdersTab = '20';
 
 export const PROPOSED = '提交成功，等待用户确认';
