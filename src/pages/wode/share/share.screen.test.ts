@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
 import { previewState } from '../../../platform/preview';
-import { shareServiceLog } from '../../../platform/share';
+import { shareServiceLog } from '../../../platform/shareService';
 import { toastState } from '../../../platform/toast';
 import { resetDownloadDouble, useDownloadDouble, type DownloadResult } from '../../../platform/download';
 

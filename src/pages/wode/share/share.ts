@@ -1,7 +1,7 @@
 /** The share card: its record, the share it hands the platform, and saving its picture. */
 import { text, url, obj } from '../../../types/read';
 import type { DownloadResult, SaveResult } from '../../../platform/download';
-import type { ShareServiceOptions } from '../../../platform/share';
+import type { ShareServiceOptions } from '../../../platform/shareService';
 
 export interface ShareCard {
   url: string;
