@@ -8,6 +8,8 @@ import { standInMiddleware } from './server/http.ts';
 import { pageRegistry } from './src/config/pageRegistry.ts';
 import { widgetImports } from './scripts/widgetImports.ts';
 import { preloadHelper } from './scripts/preloadHelper.ts';
+import { endpointPaths } from './scripts/endpointPaths.ts';
+import { ownTable } from './src/api/endpointIds.ts';
 
 /** Layout units: `88rpx` in a style becomes `calc(88 * var(--rpx))`, one unit being 1/750 of the frame. */
 function rpxUnits() {
@@ -52,7 +54,14 @@ function routeScreens(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preloadHelper(), vue(), widgetImports(fileURLToPath(new URL('./src/', import.meta.url))), standIn(), routeScreens()],
+  plugins: [
+    preloadHelper(),
+    vue(),
+    widgetImports(fileURLToPath(new URL('./src/', import.meta.url))),
+    endpointPaths(fileURLToPath(new URL('./src/', import.meta.url)), ownTable(), ['kolvan/api-keys', 'api/keys']),
+    standIn(),
+    routeScreens(),
+  ],
   css: { postcss: { plugins: [rpxUnits()] } },
   // Module preloading is native in every browser the app runs in: no polyfill in the entry.
   build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },

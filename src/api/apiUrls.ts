@@ -1,26 +1,6 @@
-import { ownEndpointIds } from './endpointIds';
+import { ownTable } from './endpointIds';
 
-export const API_VERSION = 'm12328';
-
-/** Named keys the widget kit and the page runtime use; two of them lie under /v1/. */
-export const namedKeys: Readonly<Record<string, string>> = {
-  postRecommentGoods: '/m12328/5fd9a32379116',
-  numberOfShoppingCart: '',
-  publicUpdateAPP: '/m12328/645ca1c709493',
-  queryAutograph: '/v1/6454d9663e508',
-  getAreaData: '/v1/6789c02f24420',
-  UPLOAD_IMAGE_URL: '/m12328/5d5fa8984f0c2',
-  GetVerifyCode: '/m12328/5b5bdc44796e8',
-  getVerifyCodeNew: '/m12328/666a45d4d6bb4',
-  beforeGetVerifyCodeNew: '/m12328/6668f5d1d434e',
-};
-
-/** The app's own 121 keys. */
-export function ownTable(): Record<string, string> {
-  const table: Record<string, string> = {};
-  for (const id of ownEndpointIds) table['post' + id] = '/' + API_VERSION + '/' + id;
-  return { ...table, ...namedKeys };
-}
+export { API_VERSION, namedKeys, ownTable } from './endpointIds';
 
 type KeyFolder = Record<string, unknown>;
 
@@ -44,5 +24,5 @@ export function mergeKeyFolders(table: Record<string, string>, folders: KeyFolde
 const libraryKeyFolder = import.meta.glob('../kolvan/api-keys/*.ts', { eager: true });
 const appKeyFolder = import.meta.glob('./keys/*.ts', { eager: true });
 
-/** The endpoint table installed app-wide. */
-export const apiUrls: Readonly<Record<string, string>> = mergeKeyFolders(ownTable(), [libraryKeyFolder, appKeyFolder]);
+/** The endpoint table installed app-wide (pure: where the build wrote every path in, it is left out). */
+export const apiUrls: Readonly<Record<string, string>> = /* @__PURE__ */ mergeKeyFolders(ownTable(), [libraryKeyFolder, appKeyFolder]);

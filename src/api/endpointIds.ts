@@ -1,4 +1,4 @@
-// Endpoint ids of the app's own keys: each becomes the key `post<id>` with the path /<API_VERSION>/<id>.
+// The app's own endpoint table: each id becomes the key `post<id>` with the path /<API_VERSION>/<id>, beside the named keys.
 export const ownEndpointIds: readonly string[] = [
   "5c78dbfd977cf",
   "65af32616116b",
@@ -113,3 +113,25 @@ export const ownEndpointIds: readonly string[] = [
   "6442299d5fd7b",
   "65b358054373a",
 ];
+
+export const API_VERSION = 'm12328';
+
+/** Named keys the widget kit and the page runtime use; two of them lie under /v1/. */
+export const namedKeys: Readonly<Record<string, string>> = {
+  postRecommentGoods: '/m12328/5fd9a32379116',
+  numberOfShoppingCart: '',
+  publicUpdateAPP: '/m12328/645ca1c709493',
+  queryAutograph: '/v1/6454d9663e508',
+  getAreaData: '/v1/6789c02f24420',
+  UPLOAD_IMAGE_URL: '/m12328/5d5fa8984f0c2',
+  GetVerifyCode: '/m12328/5b5bdc44796e8',
+  getVerifyCodeNew: '/m12328/666a45d4d6bb4',
+  beforeGetVerifyCodeNew: '/m12328/6668f5d1d434e',
+};
+
+/** The app's own 121 keys. */
+export function ownTable(): Record<string, string> {
+  const table: Record<string, string> = {};
+  for (const id of ownEndpointIds) table['post' + id] = '/' + API_VERSION + '/' + id;
+  return { ...table, ...namedKeys };
+}

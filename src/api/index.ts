@@ -6,7 +6,6 @@ import { currentToken } from '../kolvan/runtime/globals';
 import { locale } from '../kolvan/runtime/i18n';
 import { lazyModule } from '../kolvan/runtime/loads';
 
-export { apiUrls } from './apiUrls';
 
 export const setupContext: SetupContext = {
   baseUrl: constants.API_BASE_URL,

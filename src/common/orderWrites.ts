@@ -3,7 +3,8 @@
  * (grab or accept), the set-out, a quote. Shared by the hall, the orders tab, the detail and the
  * quote screen.
  */
-import { $api, apiUrls } from '../api';
+import { $api } from '../api';
+import { apiUrls } from '../api/apiUrls';
 import { codeEq, isOk } from '../kolvan/runtime/code';
 import { obj, text } from '../types/read';
 import { readOrder, type OrderRecord } from '../types/order';

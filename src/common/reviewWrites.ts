@@ -2,7 +2,8 @@
  * Writes that put the worker under review (the settle-in application, a skill or area change):
  * sent once; after a lost reply the worker's record tells whether the request arrived.
  */
-import { $api, apiUrls } from '../api';
+import { $api } from '../api';
+import { apiUrls } from '../api/apiUrls';
 import { codeEq, isOk } from '../kolvan/runtime/code';
 import { useStore } from '../kolvan/runtime/store';
 import { useWrite } from '../kolvan/runtime/write';

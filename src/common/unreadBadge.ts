@@ -1,5 +1,6 @@
 /** The unread badge of the message tab, which every tab screen refreshes on show. */
-import { $api, apiUrls } from '../api';
+import { $api } from '../api';
+import { apiUrls } from '../api/apiUrls';
 import { isOk } from '../kolvan/runtime/code';
 import { currentToken } from '../kolvan/runtime/globals';
 import { removeTabBarBadge, setTabBarBadge } from '../platform/tabBadge';

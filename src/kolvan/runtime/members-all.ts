@@ -1,5 +1,5 @@
 import type { App } from 'vue';
-import { $api, apiUrls } from '../../api';
+import { $api } from '../../api';
 import { constants } from '../../config/constants';
 import { $t, i18n } from './i18n';
 import { $message } from './message';
@@ -15,7 +15,6 @@ function toHomeDiy(): void {
 /** What the start screen and the shell reach by name; the rest joins them with the page registry. */
 const startMembers = {
   $api,
-  apiUrls,
   $t,
   i18n,
   $message,

@@ -1,3 +1,4 @@
+import { apiUrls } from '../../api/apiUrls';
 import { $util } from './util';
 import { validate } from './validate';
 import { filters } from './filters';
@@ -9,6 +10,7 @@ import * as m from './members';
  * registry, which every such screen waits for before it is built.
  */
 export const restMembers = {
+  apiUrls,
   $util,
   validate,
   eventBus,

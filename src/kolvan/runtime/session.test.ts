@@ -5,7 +5,8 @@ import { useSecretField } from './hooks';
 import { nav, navigateBack, navigateTo, registerScreen, switchTab, topPage } from './navigation';
 import { useScreenTimers } from './timers';
 import { SESSION_EXPIRED_TEXT, endSession, onSessionEnd, returnAfterSignIn } from './session';
-import { $api, apiUrls } from '../../api';
+import { $api } from '../../api';
+import { apiUrls } from '../../api/apiUrls';
 import { setTabBarBadge, tabBadges } from '../../platform/tabBadge';
 
 const HALL = '/pages/tabBar/homePage/homePage';

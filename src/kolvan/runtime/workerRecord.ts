@@ -3,7 +3,8 @@
  * (deposit, certification, order taking, balance, payment password). Each screen holds its own and
  * calls `load()` when it needs a current record (typically on every show).
  */
-import { $api, apiUrls } from '../../api';
+import { $api } from '../../api';
+import { apiUrls } from '../../api/apiUrls';
 import { readUserRecord, type UserRecord } from '../../types/worker';
 import { obj, text } from '../../types/read';
 import { apiReader, recordObject, useRecord, type RecordHolder, type RecordOptions } from './record';

@@ -1,4 +1,5 @@
-import { $api, apiUrls } from '../../api';
+import { $api } from '../../api';
+import { apiUrls } from '../../api/apiUrls';
 import { isOk } from '../runtime/code';
 import { $message } from '../runtime/message';
 

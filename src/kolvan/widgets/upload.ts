@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, reactive, type ComputedRef, type InjectionKey } from 'vue';
-import { $api, apiUrls } from '../../api';
+import { $api } from '../../api';
+import { apiUrls } from '../../api/apiUrls';
 import { isOk } from '../runtime/code';
 import { t } from '../runtime/i18n';
 import { usePage } from '../runtime/hooks';

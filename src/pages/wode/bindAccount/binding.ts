@@ -1,5 +1,6 @@
 /** The payout-account write of the three binding screens, sent once per intent. */
-import { $api, apiUrls } from '../../../api';
+import { $api } from '../../../api';
+import { apiUrls } from '../../../api/apiUrls';
 import { isOk } from '../../../kolvan/runtime/code';
 import { useWrite } from '../../../kolvan/runtime/write';
 import { readPayoutAccount, type PayoutAccount } from './bindAccount';
