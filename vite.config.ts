@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
 import { standInMiddleware } from './server/http.ts';
 import { pageRegistry } from './src/config/pageRegistry.ts';
+import { entryPagePath } from './src/config/appConfig.ts';
 import { widgetImports } from './scripts/widgetImports.ts';
 import { preloadHelper } from './scripts/preloadHelper.ts';
 import { endpointPaths } from './scripts/endpointPaths.ts';
@@ -35,7 +36,9 @@ function standIn(): Plugin {
 /**
  * The screens' import table, `virtual:route-screens`: one lazy import per route of the page
  * registry whose file exists, keyed by route path. The helper components beside the screens are
- * no routes, so the entry carries no import of theirs.
+ * no routes, so the entry carries no import of theirs. The screen that comes with the entry is
+ * taken from it as it is: a lazy import of a module inside the entry would make the entry build
+ * a namespace object for it, and fetch the bundler's runtime chunk at start only for that.
  */
 function routeScreens(): Plugin {
   const id = 'virtual:route-screens';
@@ -45,10 +48,12 @@ function routeScreens(): Plugin {
     resolveId: (source) => (source === id ? '\0' + id : undefined),
     load(resolved) {
       if (resolved !== '\0' + id) return undefined;
-      const rows = pageRegistry
-        .filter((r) => existsSync(src + r.path + '.vue'))
-        .map((r) => `  ${JSON.stringify(r.path)}: () => import(${JSON.stringify('/src/' + r.path + '.vue')}),`);
-      return `export default {\n${rows.join('\n')}\n};\n`;
+      const routes = pageRegistry.filter((r) => existsSync(src + r.path + '.vue'));
+      const file = (path: string) => JSON.stringify('/src/' + path + '.vue');
+      const rows = routes.map(
+        (r) => `  ${JSON.stringify(r.path)}: ${r.path === entryPagePath ? '() => Promise.resolve({ default: entryScreen })' : `() => import(${file(r.path)})`},`,
+      );
+      return `import entryScreen from ${file(entryPagePath)};\nexport default {\n${rows.join('\n')}\n};\n`;
     },
   };
 }
