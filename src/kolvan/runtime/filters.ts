@@ -1,4 +1,4 @@
-import { showAmount } from './money';
+import { frontPrice, laterPrice, showAmount } from './money';
 
 /**
  * Rich text as stored by the server, made ready for the renderer: pictures fit the width.
@@ -15,22 +15,5 @@ export function richTextFormat(html: unknown): string {
     });
 }
 
-function priceParts(value: unknown): [string, string] {
-  const s = showAmount(value);
-  if (s === '') return ['0', '.00'];
-  const [whole, frac = ''] = s.split('.');
-  return [whole, '.' + (frac === '' ? '00' : frac)];
-}
-
-/** The whole part of an amount ("12.5" → "12"; empty → "0"). */
-export function frontPrice(value: unknown): string {
-  return priceParts(value)[0];
-}
-
-/** The rest with its point ("12.5" → ".5"; "12" → ".00"). */
-export function laterPrice(value: unknown): string {
-  return priceParts(value)[1];
-}
-
-/** Every amount a screen shows goes through `showAmount` (or the two price parts above). */
+/** Every amount a screen shows goes through `showAmount` (or its two price parts). */
 export const filters = { richTextFormat, frontPrice, laterPrice, showAmount };

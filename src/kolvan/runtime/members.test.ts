@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Harness } from './testing';
 import { dynamicJump, handleJumpDiy, in_array, callMobile } from './members';
-import { frontPrice, laterPrice, richTextFormat } from './filters';
+import { richTextFormat } from './filters';
+import { frontPrice, laterPrice } from './money';
 import { antiShakeThrottle, debounce, resetTapGuards } from './util';
 import { nav, topPage } from './navigation';
 import { dialLog } from '../../platform/dialler';

@@ -90,6 +90,23 @@ export function showAmount(v: unknown): string {
   return writeCents(toCents(d), Math.min(2, d.scale));
 }
 
+function priceParts(value: unknown): [string, string] {
+  const s = showAmount(value);
+  if (s === '') return ['0', '.00'];
+  const [whole, frac = ''] = s.split('.');
+  return [whole, '.' + (frac === '' ? '00' : frac)];
+}
+
+/** The whole part of an amount ("12.5" → "12"; empty → "0"). */
+export function frontPrice(value: unknown): string {
+  return priceParts(value)[0];
+}
+
+/** The rest with its point ("12.5" → ".5"; "12" → ".00"). */
+export function laterPrice(value: unknown): string {
+  return priceParts(value)[1];
+}
+
 /** An amount of the server in cents (rounded), or null when it is none. */
 export function amountCents(v: unknown): bigint | null {
   const d = fromValue(v);
