@@ -46,16 +46,19 @@ describe('preloading the files a lazy import needs', () => {
     expect(added.filter((l) => l.rel === 'stylesheet')).toHaveLength(1);
   });
 
-  it('adds no stylesheet the page already has', async () => {
-    // The entry's stylesheet, taken as loaded.
+  it.each([
+    ['stylesheet', 'assets/entry.css'],
+    ['modulepreload', 'assets/start.js'],
+  ])('adds no %s the page already has', async (rel, dep) => {
+    // The page's own file, taken as loaded.
     const { settings } = (window as unknown as { happyDOM: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM;
     vi.spyOn(settings, 'handleDisabledFileLoadingAsSuccess', 'get').mockReturnValue(true);
     const own = document.createElement('link');
-    own.rel = 'stylesheet';
-    own.setAttribute('href', '/assets/entry.css');
+    own.rel = rel;
+    own.setAttribute('href', '/' + dep);
     document.head.append(own);
     const { added } = capture();
-    await expect(__vitePreload(() => Promise.resolve(1), ['assets/entry.css'])).resolves.toBe(1);
+    await expect(__vitePreload(() => Promise.resolve(1), [dep])).resolves.toBe(1);
     expect(added).toEqual([]);
     own.remove();
   });

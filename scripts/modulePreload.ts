@@ -7,9 +7,8 @@
  */
 const base = import.meta.env.BASE_URL;
 
-/** The scripts this helper started, and the loads of the stylesheets it added, by href. */
-const started: Record<string, true> = {};
-const styleLoads: Record<string, Promise<unknown> | undefined> = {};
+/** Every file this helper added, by href: the load of a stylesheet, nothing for a script. */
+const added: Record<string, Promise<unknown> | undefined> = {};
 
 function link(rel: string, href: string): HTMLLinkElement {
   const el = document.createElement('link');
@@ -27,7 +26,7 @@ function loadStyle(href: string): Promise<unknown> {
     el.onerror = () => {
       // The next import of a chunk that needs it adds it again.
       el.remove();
-      delete styleLoads[href];
+      delete added[href];
       reject(new Error(`Unable to preload CSS for ${href}`));
     };
     document.head.appendChild(el);
@@ -43,10 +42,12 @@ export function __vitePreload<T>(baseModule: () => Promise<T>, deps?: string[], 
   const styles: Array<Promise<unknown>> = [];
   for (const dep of deps ?? []) {
     const href = base + dep;
-    // Each script is started once; one the page already runs comes from the module map, not the network.
-    if (!href.endsWith('.css')) started[href] ??= (document.head.appendChild(link('modulepreload', href)), true);
-    // The entry's own styles are in the page from the start; a second link would reorder the cascade.
-    else if (styleLoads[href] || !document.querySelector(`link[rel=stylesheet][href="${href}"]`)) styles.push((styleLoads[href] ??= loadStyle(href)));
+    // A file the page has from the start (the entry's own styles) is not added again.
+    if (!(href in added) && !document.querySelector(`link[href="${href}"]`)) {
+      added[href] = href.endsWith('.css') ? loadStyle(href) : void document.head.appendChild(link('modulepreload', href));
+    }
+    const style = added[href];
+    if (style) styles.push(style);
   }
   return styles.length ? Promise.all(styles).then(() => baseModule()) : baseModule();
 }
