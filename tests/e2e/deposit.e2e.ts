@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, inShenzhen, signedIn } from './fixtures';
 
 const BOND = 'pages/login/bondPay/bondPay';
 const PAID = 'pages/login/paySuccess/paySuccess';
@@ -55,11 +55,7 @@ async function chooseAndPay(page: Page, amount: string, method: string) {
 
 test('a deposit paid by WeChat Pay through the pay sheet: the deposit screen and the hall read it as paid', async ({ page, context, standIn, pageErrors }) => {
   void pageErrors;
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-  });
+  await inShenzhen(context, page);
   await standIn.setWorker('1', { record: { deposit_switch: '1', is_deposit: 0, yajin: '0.00' } });
   await signedIn(page, standIn);
   await page.goto('/');

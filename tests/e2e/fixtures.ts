@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** Controls of the stand-in server the app under test talks to. */
 export interface StandInControl {
@@ -25,6 +25,15 @@ export async function signedIn(page: Page, standIn: StandInControl, id = '1'): P
     },
     [token, id],
   );
+}
+
+/** A phone in 深圳市 whose worker located before: the hall locates again by itself on show and lists orders. */
+export async function inShenzhen(context: BrowserContext, page: Page): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, inShenzhen, signedIn } from './fixtures';
 import { fingerTap } from './finger';
 
 // A narrow phone, so that titles with long counts do not all fit and the hall's strip has to scroll.
@@ -59,11 +59,7 @@ async function expectLaidOut(strip: Locator, title: string): Promise<StripState>
 
 test('the hall strip underlines the chosen title and scrolls it to the middle, also after a turn of the phone while hidden', async ({ page, context, standIn, pageErrors }) => {
   void pageErrors;
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-  });
+  await inShenzhen(context, page);
   await standIn.fault('67297226c394a', { kind: 'code', code: 1, msg: '', data: COUNTS });
   await signedIn(page, standIn);
   await page.goto('/');

@@ -1,5 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, inShenzhen, signedIn } from './fixtures';
 import { fingerTap } from './finger';
 
 const FORM = 'pages/wode/immediateWithdrawal/immediateWithdrawal';
@@ -96,14 +96,6 @@ test('a paged list whose first page failed says so and loads on a tap on retry',
   await expect(log.getByRole('listitem').first()).toBeVisible();
   await expect(retry).toHaveCount(0);
 });
-
-async function inShenzhen(context: BrowserContext, page: Page) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ longitude: 114.0579, latitude: 22.5431 });
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('zyt:cityinfo')) localStorage.setItem('zyt:cityinfo', JSON.stringify({ text: '深圳市', lng: '', lat: '', address: '' }));
-  });
-}
 
 test('the hall whose worker record failed to load offers a retry instead of "加载中" for ever', async ({ page, context, standIn, pageErrors }) => {
   void pageErrors;
