@@ -1,4 +1,4 @@
-import { getSystemInfo } from '../platform/systemInfo';
+import { systemLocale, systemPlatform } from '../platform/systemInfo';
 
 /** Build settings that choose hosts; read from the Vite environment. */
 export interface HostSettings {
@@ -38,7 +38,7 @@ function hostOf(s: HostSettings): string {
 
 const platformOf = (name: string) => (name === 'android' ? 'Android' : 'IOS');
 
-export function makeConstants(s: HostSettings, platformName = getSystemInfo().platform, locale = getSystemInfo().locale) {
+export function makeConstants(s: HostSettings, platformName = systemPlatform(), locale = systemLocale()) {
   const host = hostOf(s);
   return {
     IS_DEV: s.IS_DEV,
@@ -58,7 +58,7 @@ export function makeConstants(s: HostSettings, platformName = getSystemInfo().pl
  * The rest of the configuration table, values no code of the app reads: kept as the server
  * configuration lists them, apart from `constants`, so that start-up does not carry them.
  */
-export function makeListedConstants(s: HostSettings, platformName = getSystemInfo().platform) {
+export function makeListedConstants(s: HostSettings, platformName = systemPlatform()) {
   const host = hostOf(s);
   const ACCEPT_PLATFORM = platformOf(platformName);
   return {

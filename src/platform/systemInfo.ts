@@ -16,19 +16,34 @@ export const FRAME_MAX_WIDTH = 480;
 
 let override: Partial<SystemInfo> = {};
 
+/**
+ * The platform alone. Start-up asks it where nothing else of the system is needed: reading the
+ * window's size, as `getSystemInfo` does, may lay the page out.
+ */
+export function systemPlatform(): string {
+  if (override.platform !== undefined) return override.platform;
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  return /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web';
+}
+
+/** The system's language, read as cheaply as the platform. */
+export function systemLocale(): string {
+  if (override.locale !== undefined) return override.locale;
+  return typeof navigator !== 'undefined' ? navigator.language || 'zh-Hans' : 'zh-Hans';
+}
+
 export function getSystemInfo(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined;
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
   const width = Math.min(w?.innerWidth ?? 375, FRAME_MAX_WIDTH);
   const height = w?.innerHeight ?? 667;
   return {
-    platform: /Android/i.test(ua) ? 'android' : /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'web',
+    platform: systemPlatform(),
     statusBarHeight: 0,
     screenWidth: width,
     screenHeight: height,
     windowWidth: width,
     windowHeight: height,
-    locale: typeof navigator !== 'undefined' ? navigator.language || 'zh-Hans' : 'zh-Hans',
+    locale: systemLocale(),
     ...override,
   };
 }

@@ -6,7 +6,7 @@
  */
 import { createRequestPermissionListener, type PermissionEvent, type RequestPermissionListener } from '../../platform/permission';
 import { buildSystem } from '../../kolvan/runtime/store';
-import { getSystemInfo } from '../../platform/systemInfo';
+import { systemPlatform } from '../../platform/systemInfo';
 import type { Overlay } from './permissionOverlay';
 
 /**
@@ -14,7 +14,7 @@ import type { Overlay } from './permissionOverlay';
  * and in the web and mini-program builds (whatever phone they run on), there are none.
  */
 function hasPermissionEvents(): boolean {
-  return buildSystem() === '' && getSystemInfo().platform === 'android';
+  return buildSystem() === '' && systemPlatform() === 'android';
 }
 
 const loadOverlay = () => import('./permissionOverlay');
