@@ -36,8 +36,9 @@ export function inlineEndpointPaths(code: string, table: Record<string, string>)
   // An import of the table that nothing uses any more goes too: it would keep the table in the chunk.
   if (/(?<![\w$.])apiUrls(?![\w$])/.test(out.replace(/import\s*\{[^}]*\}\s*from\s*['"][^'"]+['"]/g, ''))) return out;
   return out.replace(/import\s*\{([^}]*)\}\s*from\s*(['"][^'"]+['"])/g, (m, names: string, from: string) => {
-    const kept = names.split(',').map((n) => n.trim()).filter((n) => n && n !== 'apiUrls');
-    if (kept.length === names.split(',').map((n) => n.trim()).filter(Boolean).length) return m;
+    const all = names.split(',').map((n) => n.trim()).filter(Boolean);
+    if (!all.includes('apiUrls')) return m;
+    const kept = all.filter((n) => n !== 'apiUrls');
     return kept.length ? `import { ${kept.join(', ')} } from ${from}` : '';
   });
 }

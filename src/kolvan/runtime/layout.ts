@@ -5,8 +5,9 @@ export function rpx(n: number | string): string {
   return `calc(${Number(n) || 0} * var(--rpx))`;
 }
 
-/** The status bar's height in layout units. */
-export function statusBarRpx(): number {
-  const info = getSystemInfo();
-  return Math.round((info.statusBarHeight * 750) / (info.windowWidth || 375));
-}
+/**
+ * The status bar's height in layout units, read once at start-up: reading the window's size while a
+ * screen is being built forces a layout.
+ */
+const atStart = getSystemInfo();
+export const StatusBarRpx = Math.round((atStart.statusBarHeight * 750) / (atStart.windowWidth || 375));

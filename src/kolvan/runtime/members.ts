@@ -6,7 +6,7 @@ import { PAY_UNREACHABLE_TEXT } from '../../platform/paySheetState';
 import { showToast } from '../../platform/toast';
 import { withQuery } from './query';
 import { $urouter, tapBack } from './navigation';
-import { statusBarRpx } from './layout';
+import { StatusBarRpx } from './layout';
 import { lazyModule } from './loads';
 
 /** Whether `value` is one of the comma-separated entries of `list` (or of a list). */
@@ -116,4 +116,4 @@ export function kolvanImageSrcResolution(fileName: string, _kind = 'diy'): strin
   return constants.STATIC_URL + fileName;
 }
 
-export const StatusBarRpx = statusBarRpx();
+export { StatusBarRpx };
