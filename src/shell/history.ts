@@ -1,8 +1,8 @@
-import { navigateBack, setNavHooks } from '../kolvan/runtime/navigation';
+import { setNavHooks, systemBack } from '../kolvan/runtime/navigation';
 
 /**
  * Keeps the browser's history in step with the navigation stack: one guard entry sits above a base
- * entry, so the browser's back button lands on the base, which we turn into navigateBack(1) and
+ * entry, so the browser's back button lands on the base, which we turn into a back (systemBack) and
  * re-arm. The address bar always shows the top screen's route and query.
  */
 let armed = false;
@@ -26,7 +26,7 @@ export function installHistory(): void {
       return;
     }
     armed = false;
-    void navigateBack(1);
+    void systemBack();
   });
   setNavHooks({
     onChange(top) {

@@ -1,4 +1,18 @@
 import { defineAsyncComponent, type Component } from 'vue';
+import { networkTimeout } from '../../config/appConfig';
+
+/**
+ * Code that has not arrived within the request time-out counts as failed: on a stalled connection
+ * the browser can wait for minutes, and whatever waits for the code (a screen, a tap) would wait
+ * with it. A later load asks again.
+ */
+export function inTime<T>(load: Promise<T>, ms: number = networkTimeout.request): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('code did not arrive in time')), ms);
+  });
+  return Promise.race([load, late]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Code that loads on first use (widgets, sheets). Each load is tracked while it runs, so the
@@ -7,7 +21,8 @@ import { defineAsyncComponent, type Component } from 'vue';
 const pending = new Set<Promise<unknown>>();
 let started = 0;
 
-function trackLoad<T>(load: Promise<T>): Promise<T> {
+function trackLoad<T>(code: Promise<T>): Promise<T> {
+  const load = inTime(code);
   started++;
   pending.add(load);
   const done = () => void pending.delete(load);

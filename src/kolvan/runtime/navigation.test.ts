@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type Component } from 'vue';
 import { mountApp, type Harness } from './testing';
 import { onHide, onLoad, onShow, onUnload, onPullDownRefresh } from './hooks';
-import { nav, navigateBack, navigateTo, redirectTo, reLaunch, registerScreen, startPullDownRefresh, switchTab, tapBack, topPage } from './navigation';
+import { nav, navigateBack, navigateTo, redirectTo, reLaunch, registerScreen, startPullDownRefresh, switchTab, systemBack, tapBack, topPage } from './navigation';
+import { toastState } from '../../platform/toast';
 
 const events: string[] = [];
 
@@ -212,6 +213,85 @@ describe('navigation stack', () => {
       expect(await navigateBack(1)).toBe(true);
       expect(await navigateBack(1)).toBe(true);
       expect(routes()).toEqual(['homePage']);
+    });
+  });
+
+  describe('a screen whose code is slow to arrive', () => {
+    const SLOW = '/pages/wode/helpCenter/helpCenter';
+    // Like a module import: one download, however often it is asked for.
+    let arrive: () => void = () => {};
+    let code: Promise<{ default: Component }> = Promise.resolve({ default: tracer('slow') });
+    registerScreen(SLOW, () => code);
+    beforeEach(() => {
+      code = new Promise((resolve) => (arrive = () => resolve({ default: tracer('slow') })));
+    });
+    const routes = () => nav.stack.map((p) => p.route.split('/').pop());
+    afterEach(() => vi.useRealTimers());
+
+    it('shows that the tap was taken, without a mask, and opens the screen when its code comes', async () => {
+      await fresh();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const push = navigateTo(SLOW);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(toastState.loading).toBeNull();
+      await vi.advanceTimersByTimeAsync(300);
+      expect(toastState.loading).toMatchObject({ mask: false });
+      arrive();
+      expect(await push).toBe(true);
+      expect(toastState.loading).toBeNull();
+      expect(routes()).toEqual(['homePage', 'helpCenter']);
+    });
+
+    it.each([
+      ['the back arrow', () => tapBack(1)],
+      ['the system back', () => systemBack()],
+    ])('%s drops it before it opens, and the worker stays where they were', async (_, back) => {
+      await fresh();
+      await navigateTo(DETAIL);
+      await app.pause();
+      events.length = 0;
+      const push = navigateTo(SLOW);
+      await Promise.resolve();
+      expect(await back()).toBe(false);
+      expect(await push).toBe(false);
+      arrive();
+      await app.settle();
+      expect(routes()).toEqual(['homePage', 'orderDetailes']);
+      expect(events).toEqual([]);
+      expect(toastState.loading).toBeNull();
+      // The next back is an ordinary one, and the screen opens when asked again.
+      await app.pause();
+      expect(await tapBack(1)).toBe(true);
+      expect(await navigateTo(SLOW)).toBe(true);
+      expect(routes()).toEqual(['homePage', 'helpCenter']);
+    });
+
+    it('a tab goes ahead without waiting, and the late code opens nothing', async () => {
+      await fresh();
+      const push = navigateTo(SLOW);
+      await Promise.resolve();
+      expect(await switchTab(ORDERS)).toBe(true);
+      expect(routes()).toEqual(['order']);
+      arrive();
+      expect(await push).toBe(false);
+      await app.settle();
+      expect(routes()).toEqual(['order']);
+      expect(events.filter((e) => e.startsWith('slow'))).toEqual([]);
+    });
+
+    it('code that never comes ends in the load-failed screen after the request time-out', async () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await fresh();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const push = navigateTo(SLOW);
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect(routes()).toEqual(['homePage']);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(await push).toBe(true);
+      vi.useRealTimers();
+      await app.settle();
+      expect(app.screen().get('[role="alert"]').text()).toContain('网络异常，页面未能加载');
+      quiet.mockRestore();
     });
   });
 

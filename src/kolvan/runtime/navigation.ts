@@ -5,10 +5,10 @@ import { constants } from '../../config/constants';
 import { createPageInstance, fireHook, type PageInstance } from './page';
 import { parseQuery } from './query';
 import { currentToken } from './globals';
-import { lazyComponent, lazyModule } from './loads';
+import { inTime, lazyComponent, lazyModule } from './loads';
 import { useOverrides } from './i18n';
 import ScreenLoadFailed from '../widgets/ScreenLoadFailed.vue';
-import { hideLoadingOf } from '../../platform/toast';
+import { hideLoadingOf, showLoading, toastState } from '../../platform/toast';
 
 /**
  * The navigation stack. `stack[0]` is the root (a tab root or a relaunched screen); pushed screens
@@ -80,7 +80,7 @@ async function resolveScreen(route: string): Promise<Component> {
   try {
     const loader = extraScreens.get(route) ?? (await loadBeyondEntry())[route];
     if (!loader) return NotYetAvailable;
-    return (await loader()).default;
+    return (await inTime(loader())).default;
   } catch (e) {
     // The screen's code (or the table that finds it) did not arrive.
     console.error(e);
@@ -175,9 +175,61 @@ function removeFromStack(page: PageInstance): void {
 }
 
 /** The signed-out worker asked for a guarded screen: the sign-in screen opens instead. */
-async function toLogin(): Promise<boolean> {
+async function toLogin(ticket?: Ticket): Promise<boolean> {
   if (topPage.value?.route === loginRoute) return false;
-  return pushPage(constants.LOGIN_PAGE_URL);
+  return pushPage(constants.LOGIN_PAGE_URL, ticket);
+}
+
+/**
+ * A push or redirect that has not put its screen on the stack yet: it may wait behind another
+ * navigation, for the registry, or for the screen's code on a slow line. The tap shows that it was
+ * taken (the loading indicator, without a mask, after a moment), and the worker is not held by it:
+ * a back drops it, the worker staying where they are, and a tab or a relaunch goes ahead at once.
+ * A dropped navigation that is still running stops before it changes the stack.
+ */
+interface Ticket {
+  dropped: boolean;
+  drop(): void;
+}
+const SLOW_NAVIGATION_MS = 300;
+/** The loading indicator's owner while a navigation is slow; no screen has this id. */
+const NAVIGATING = -1;
+const waiting = new Set<Ticket>();
+
+function droppable(op: (ticket: Ticket) => Promise<boolean>): Promise<boolean> {
+  let drop!: () => void;
+  const dropped = new Promise<boolean>((resolve) => (drop = () => resolve(false)));
+  const ticket: Ticket = {
+    dropped: false,
+    drop() {
+      ticket.dropped = true;
+      drop();
+    },
+  };
+  waiting.add(ticket);
+  const hint = setTimeout(() => {
+    if (waiting.has(ticket) && !toastState.loading) showLoading({ mask: false, owner: NAVIGATING });
+  }, SLOW_NAVIGATION_MS);
+  return enqueue(() => (ticket.dropped ? Promise.resolve(false) : Promise.race([op(ticket), dropped]))).finally(() => {
+    clearTimeout(hint);
+    taken(ticket);
+  });
+}
+
+/** The navigation has reached the stack (or ended): it can no longer be dropped. */
+function taken(ticket: Ticket | undefined): void {
+  if (!ticket || !waiting.delete(ticket)) return;
+  if (!waiting.size) hideLoadingOf(NAVIGATING);
+}
+
+/** Drops every push or redirect still on its way; answers whether there was one. */
+function dropWaiting(): boolean {
+  if (!waiting.size) return false;
+  for (const t of [...waiting]) {
+    taken(t);
+    t.drop();
+  }
+  return true;
 }
 
 /**
@@ -195,11 +247,11 @@ function isRepeat(target: string): boolean {
   return !!last && last.page === topPage.value && last.page.fullPath === target && !last.page.unloaded && Date.now() - last.at < REPEAT_WINDOW_MS;
 }
 
-function oncePerTarget(url: string, op: () => Promise<boolean>): Promise<boolean> {
+function oncePerTarget(url: string, op: (ticket: Ticket) => Promise<boolean>): Promise<boolean> {
   const target = splitUrl(url).fullPath;
   if (isRepeat(target)) return Promise.resolve(false);
   pendingTargets.add(target);
-  return enqueue(op).finally(() => pendingTargets.delete(target));
+  return droppable(op).finally(() => pendingTargets.delete(target));
 }
 
 function opened(page: PageInstance): void {
@@ -218,15 +270,17 @@ let backsUnderWay = 0;
 let lastShown: { page: PageInstance; at: number } | undefined;
 
 export function tapBack(n = 1): Promise<boolean> {
+  if (dropWaiting()) return Promise.resolve(false);
   const shown = lastShown;
   const justShown = !!shown && shown.page === topPage.value && Date.now() - shown.at < BACK_TAP_WINDOW_MS;
   if (backsUnderWay > 0 || justShown) return Promise.resolve(false);
   return navigateBack(n);
 }
 
-async function pushPage(url: string): Promise<boolean> {
+async function pushPage(url: string, ticket?: Ticket): Promise<boolean> {
   const page = await createPage(url);
-  if (!page) return false;
+  if (!page || ticket?.dropped) return false;
+  taken(ticket);
   hide(topPage.value);
   nav.stack = [...nav.stack, page];
   await mountAndLoad(page);
@@ -235,23 +289,32 @@ async function pushPage(url: string): Promise<boolean> {
 }
 
 export function navigateTo(url: string): Promise<boolean> {
-  return oncePerTarget(url, async () => {
+  return oncePerTarget(url, async (ticket) => {
     const entry = await routeOf(splitUrl(url).route);
-    if (entry?.isTabBar) return openTab(url);
-    if (needsLogin(entry)) return toLogin();
-    return pushPage(url);
+    if (ticket.dropped) return false;
+    if (entry?.isTabBar) {
+      taken(ticket);
+      return openTab(url);
+    }
+    if (needsLogin(entry)) return toLogin(ticket);
+    return pushPage(url, ticket);
   });
 }
 
 export function redirectTo(url: string): Promise<boolean> {
-  return oncePerTarget(url, async () => {
+  return oncePerTarget(url, async (ticket) => {
     const entry = await routeOf(splitUrl(url).route);
-    if (entry?.isTabBar) return openTab(url);
-    if (needsLogin(entry)) return toLogin();
+    if (ticket.dropped) return false;
+    if (entry?.isTabBar) {
+      taken(ticket);
+      return openTab(url);
+    }
+    if (needsLogin(entry)) return toLogin(ticket);
     const old = topPage.value;
-    if (!old || old.isTab) return pushPage(url);
+    if (!old || old.isTab) return pushPage(url, ticket);
     const page = await createPage(url);
-    if (!page) return false;
+    if (!page || ticket.dropped) return false;
+    taken(ticket);
     unload(old);
     nav.stack = [...nav.stack.filter((p) => p !== old), page];
     await mountAndLoad(page);
@@ -285,6 +348,7 @@ async function openTab(url: string): Promise<boolean> {
 }
 
 export function switchTab(url: string): Promise<boolean> {
+  dropWaiting();
   return enqueue(() => openTab(url));
 }
 
@@ -304,7 +368,19 @@ async function relaunchNow(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
+  dropWaiting();
   return enqueue(() => relaunchNow(url));
+}
+
+/**
+ * The phone's back button: drops a push still on its way, as the back arrow does (the shell's
+ * history guard is armed again, this back having been used up), else one step back.
+ */
+export function systemBack(): Promise<boolean> {
+  if (!dropWaiting()) return navigateBack(1);
+  const top = topPage.value;
+  if (top) navHooks.onChange?.(top);
+  return Promise.resolve(false);
 }
 
 /**
@@ -413,6 +489,7 @@ export function resetNavigation(): void {
   lastOpened = undefined;
   lastShown = undefined;
   backsUnderWay = 0;
+  dropWaiting();
 }
 
 export const $urouter = { navigateTo, redirectTo, switchTab, reLaunch, navigateBack };
