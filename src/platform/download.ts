@@ -16,18 +16,20 @@ export interface SaveResult {
 }
 
 /**
- * Test double: while it is on, downloads answer from `answer` (by URL) instead of the network and
- * saves succeed unless `saveFails`; both are logged for tests to read.
+ * Test double: while it is on, downloads answer from `answer` (by URL; a promise for an answer that
+ * comes when the test likes) instead of the network and saves succeed unless `saveFails`; both are
+ * logged for tests to read.
  */
+type DoubleAnswer = (url: string) => DownloadResult | Promise<DownloadResult>;
 export const downloadDouble = {
   on: false,
-  answer: (_url: string): DownloadResult => ({ ok: true, statusCode: 200, tempFilePath: 'blob:double/1' }),
+  answer: ((_url: string) => ({ ok: true, statusCode: 200, tempFilePath: 'blob:double/1' })) as DoubleAnswer,
   saveFails: false,
   downloads: [] as string[],
   saved: [] as string[],
 };
 
-export function useDownloadDouble(answer?: (url: string) => DownloadResult, saveFails = false): typeof downloadDouble {
+export function useDownloadDouble(answer?: DoubleAnswer, saveFails = false): typeof downloadDouble {
   downloadDouble.on = true;
   if (answer) downloadDouble.answer = answer;
   downloadDouble.saveFails = saveFails;

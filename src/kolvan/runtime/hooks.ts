@@ -1,5 +1,6 @@
-import { getCurrentInstance, inject, onUnmounted, watch } from 'vue';
+import { getCurrentInstance, inject, onBeforeUnmount, onUnmounted, watch } from 'vue';
 import { PAGE_KEY, type HookName, type PageInstance } from './page';
+import { TOP_BAR_HEIGHT } from './layout';
 
 /** The screen instance this component belongs to (undefined outside a screen, e.g. in a widget test). */
 export function usePage(): PageInstance | undefined {
@@ -54,4 +55,21 @@ export function useSecretField(active: () => boolean = () => true): void {
   };
   watch(active, set, { immediate: true });
   onUnmounted(() => set(false));
+}
+
+/**
+ * The screen draws a top bar of `height` at the top of the frame while `shown()` holds: a loading
+ * mask over the screen then stops below it, so its back arrow stays in reach while the screen waits.
+ */
+export function useTopBar(shown: () => boolean = () => true, height: string = TOP_BAR_HEIGHT): void {
+  const page = usePage();
+  if (!page) return;
+  let mine = false;
+  const own = (on: boolean) => {
+    if (!on && !mine) return;
+    page.topBar = on ? height : '';
+    mine = on;
+  };
+  watch(shown, own, { immediate: true });
+  onBeforeUnmount(() => own(false));
 }

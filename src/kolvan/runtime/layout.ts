@@ -11,3 +11,6 @@ export function rpx(n: number | string): string {
  */
 const atStart = getSystemInfo();
 export const StatusBarRpx = Math.round((atStart.statusBarHeight * 750) / (atStart.windowWidth || 375));
+
+/** Height of the top bar a screen draws itself: 88 layout units under the status bar. */
+export const TOP_BAR_HEIGHT = rpx(88 + StatusBarRpx);

@@ -21,6 +21,11 @@ export interface PageInstance {
   unloaded: boolean;
   /** Password, payment-password and code fields on the screen: an ended session closes it. */
   secretFields: number;
+  /**
+   * Reactive: the height (a CSS length) of the top bar the screen draws at the top of the frame, ''
+   * without one. A loading mask over the screen leaves it within reach: back works while it waits.
+   */
+  topBar: string;
   mounted: Promise<void>;
   markMounted: () => void;
 }
@@ -44,6 +49,7 @@ export function createPageInstance(route: string, query: Record<string, string>,
     visible: false,
     unloaded: false,
     secretFields: 0,
+    topBar: '',
     mounted,
     markMounted,
   });

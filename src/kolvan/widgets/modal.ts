@@ -1,5 +1,6 @@
 import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue';
 import { usePage } from '../runtime/hooks';
+import { openPopups } from './openPopups';
 
 /**
  * The one modal layer every popup stands on. While a popup is open:
@@ -186,6 +187,7 @@ export function openModal(root: HTMLElement, panel: HTMLElement, opts: ModalOpti
   const { hidden, lifted } = hideAround(root);
   const entry: Entry = { id: ++seq, root, panel, active: opts.active ?? (() => true), escape: opts.escape, returnTo, hidden, lifted };
   stack.push(entry);
+  openPopups.value = stack.length;
   // A field inside that took the focus at mount keeps it; otherwise the popup itself takes it.
   if (!panel.contains(document.activeElement)) focusInto(entry, 'panel');
   let done = false;
@@ -194,6 +196,7 @@ export function openModal(root: HTMLElement, panel: HTMLElement, opts: ModalOpti
     done = true;
     const i = stack.findIndex((x) => x.id === entry.id);
     if (i >= 0) stack.splice(i, 1);
+    openPopups.value = stack.length;
     for (const el of entry.hidden) change(el, 'count', -1);
     for (const el of entry.lifted) change(el, 'lifted', -1);
     const now = document.activeElement;

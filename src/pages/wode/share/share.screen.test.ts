@@ -4,6 +4,8 @@ import { previewState } from '../../../platform/preview';
 import { shareServiceLog } from '../../../platform/shareService';
 import { toastState } from '../../../platform/toast';
 import { resetDownloadDouble, useDownloadDouble, type DownloadResult } from '../../../platform/download';
+import { navigateBack, navigateTo, topPage } from '../../../kolvan/runtime/navigation';
+import { $message } from '../../../kolvan/runtime/message';
 
 const SHARE = '/pages/wode/share/share';
 const CARD = '63a6ca64aa13a';
@@ -85,6 +87,28 @@ describe('share card', () => {
     expect(double.saved).toHaveLength(saves);
     expect(app.toasts).toEqual(toasts);
     expect(toastState.loading).toBeNull();
+  });
+
+  it('leaving while the picture downloads takes the indicator along; the late download leaves the screen below alone', async () => {
+    let answer!: (r: DownloadResult) => void;
+    useDownloadDouble(() => new Promise<DownloadResult>((r) => (answer = r)));
+    app = await mountApp();
+    app.signIn('1');
+    await app.open('/pages/tabBar/mys/mys');
+    await navigateTo(SHARE);
+    await app.settle();
+    await tap('保存图片到相册');
+    expect(toastState.loading).toMatchObject({ title: '二维码下载中', mask: true });
+    await navigateBack();
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/tabBar/mys/mys');
+    expect(toastState.loading).toBeNull();
+
+    $message.loading('加载中');
+    answer({ ok: true, statusCode: 200, tempFilePath: 'blob:x' });
+    await app.settle();
+    expect(toastState.loading?.title).toBe('加载中');
+    expect(app.toasts).toEqual([]);
   });
 
   it('a refused card read shows its message and an empty card', async () => {
