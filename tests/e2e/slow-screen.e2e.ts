@@ -26,6 +26,22 @@ test.describe('a screen whose code does not come', () => {
     await expect(loading(page)).toHaveCount(0);
   });
 
+  test('a tab opened for the first time keeps the screen on view while its code is on its way', async ({ page, pageErrors }) => {
+    void pageErrors;
+    await stall(page, 'calendar');
+    await tab(page, 2).tap();
+    await expect(loading(page)).toBeVisible();
+    await expect(page.getByText('设置')).toBeVisible();
+    await tab(page, 0).tap();
+    await expect(page).toHaveURL(/homePage$/);
+    await expect(loading(page)).toHaveCount(0);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await tab(page, 2).tap();
+    await expect(page).toHaveURL(/calendar$/);
+    await expect(tab(page, 2)).toHaveAttribute('aria-selected', 'true');
+  });
+
   test('a back, by the arrow or the phone, drops it and leaves the worker where they were', async ({ page, pageErrors }) => {
     void pageErrors;
     await page.getByText('设置').tap();

@@ -279,6 +279,36 @@ describe('navigation stack', () => {
       expect(events.filter((e) => e.startsWith('slow'))).toEqual([]);
     });
 
+    it('a tab opened for the first time keeps the screen on view until its code comes; a back or another tab drops it', async () => {
+      const CALENDAR = '/pages/tabBar/calendar/calendar';
+      let tabArrive: () => void = () => {};
+      const tabCode = new Promise<{ default: Component }>((resolve) => (tabArrive = () => resolve({ default: tracer('calendar') })));
+      registerScreen(CALENDAR, () => tabCode);
+      await fresh();
+      await navigateTo(DETAIL);
+      await app.pause();
+      events.length = 0;
+
+      const first = switchTab(CALENDAR);
+      await Promise.resolve();
+      expect(await tapBack(1)).toBe(false);
+      expect(await first).toBe(false);
+      expect(routes()).toEqual(['homePage', 'orderDetailes']);
+      expect(events).toEqual([]);
+
+      const second = switchTab(CALENDAR);
+      await Promise.resolve();
+      expect(await switchTab(ORDERS)).toBe(true);
+      expect(await second).toBe(false);
+      tabArrive();
+      await app.settle();
+      expect(routes()).toEqual(['order']);
+      expect(events.some((e) => e.startsWith('calendar'))).toBe(false);
+      // Once it is here, the tab opens as any other.
+      expect(await switchTab(CALENDAR)).toBe(true);
+      expect(routes()).toEqual(['calendar']);
+    });
+
     it('code that never comes ends in the load-failed screen after the request time-out', async () => {
       const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
       await fresh();

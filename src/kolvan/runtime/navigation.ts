@@ -181,7 +181,7 @@ async function toLogin(ticket?: Ticket): Promise<boolean> {
 }
 
 /**
- * A push or redirect that has not put its screen on the stack yet: it may wait behind another
+ * A push, redirect or tab switch that has not changed the stack yet: it may wait behind another
  * navigation, for the registry, or for the screen's code on a slow line. The tap shows that it was
  * taken (the loading indicator, without a mask, after a moment), and the worker is not held by it:
  * a back drops it, the worker staying where they are, and a tab or a relaunch goes ahead at once.
@@ -222,7 +222,7 @@ function taken(ticket: Ticket | undefined): void {
   if (!waiting.size) hideLoadingOf(NAVIGATING);
 }
 
-/** Drops every push or redirect still on its way; answers whether there was one. */
+/** Drops every navigation still on its way; answers whether there was one. */
 function dropWaiting(): boolean {
   if (!waiting.size) return false;
   for (const t of [...waiting]) {
@@ -292,10 +292,7 @@ export function navigateTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async (ticket) => {
     const entry = await routeOf(splitUrl(url).route);
     if (ticket.dropped) return false;
-    if (entry?.isTabBar) {
-      taken(ticket);
-      return openTab(url);
-    }
+    if (entry?.isTabBar) return openTab(url, ticket);
     if (needsLogin(entry)) return toLogin(ticket);
     return pushPage(url, ticket);
   });
@@ -305,10 +302,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return oncePerTarget(url, async (ticket) => {
     const entry = await routeOf(splitUrl(url).route);
     if (ticket.dropped) return false;
-    if (entry?.isTabBar) {
-      taken(ticket);
-      return openTab(url);
-    }
+    if (entry?.isTabBar) return openTab(url, ticket);
     if (needsLogin(entry)) return toLogin(ticket);
     const old = topPage.value;
     if (!old || old.isTab) return pushPage(url, ticket);
@@ -323,11 +317,15 @@ export function redirectTo(url: string): Promise<boolean> {
   });
 }
 
-async function openTab(url: string): Promise<boolean> {
+async function openTab(url: string, ticket?: Ticket): Promise<boolean> {
   const entry = await routeOf(splitUrl(url).route);
-  if (!entry?.isTabBar) return false;
-  if (needsLogin(entry)) return toLogin();
+  if (!entry?.isTabBar || ticket?.dropped) return false;
+  if (needsLogin(entry)) return toLogin(ticket);
   const target = nav.tabRoots.get(entry.path);
+  // A tab opened for the first time: its code first, the screen on view staying until it is here.
+  const page = target ? undefined : await createPage('/' + entry.path);
+  if ((!target && !page) || ticket?.dropped) return false;
+  taken(ticket);
   if (target && topPage.value === target) return true;
   // Pushed screens go; the tab root below them only hides.
   for (const p of [...nav.stack].reverse()) {
@@ -339,7 +337,6 @@ async function openTab(url: string): Promise<boolean> {
     show(target);
     return true;
   }
-  const page = await createPage('/' + entry.path);
   if (!page) return false;
   nav.tabRoots.set(page.route, page);
   nav.stack = [page];
@@ -349,7 +346,7 @@ async function openTab(url: string): Promise<boolean> {
 
 export function switchTab(url: string): Promise<boolean> {
   dropWaiting();
-  return enqueue(() => openTab(url));
+  return droppable((ticket) => openTab(url, ticket));
 }
 
 async function relaunchNow(url: string): Promise<boolean> {
