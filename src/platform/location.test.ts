@@ -46,19 +46,60 @@ describe('location', () => {
     useLocationDouble(null);
   });
 
-  it('a browser that never answers (a prompt left open, no fix) ends as a failure after the time-out', async () => {
+  it.each<[string, (prompt: { ok: PositionCallback; fail: PositionErrorCallback; status: EventTarget & { state: PermissionState } }) => void]>([
+    ['the worker allows it late', ({ ok }) => ok({ coords: { longitude: 2.35, latitude: 48.85 } } as GeolocationPosition)],
+    ['the worker refuses it late', ({ fail }) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError)],
+    [
+      'the permission is granted while the fix is still on its way',
+      ({ status }) => {
+        status.state = 'granted';
+        status.dispatchEvent(new Event('change'));
+      },
+    ],
+  ])('a prompt left open ends the wait at the time-out, but the request only when it is answered: %s', async (_n, answer) => {
     vi.useFakeTimers();
-    browser('prompt');
+    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+    let prompt: { ok: PositionCallback; fail: PositionErrorCallback } | undefined;
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => status },
+      geolocation: { getCurrentPosition: (ok: PositionCallback, fail: PositionErrorCallback) => void (prompt = { ok, fail }) },
+    });
     const ev = permissionEvents();
     let result: unknown;
     void getLocation().then((r) => (result = r));
     await vi.advanceTimersByTimeAsync(LOCATION_TIMEOUT - 1);
     expect(result).toBeUndefined();
-    // The system is asking while the prompt is open.
-    expect(ev.log).toEqual(['request', 'confirm android.permission.ACCESS_FINE_LOCATION,android.permission.ACCESS_COARSE_LOCATION']);
+    const asking = ['request', 'confirm android.permission.ACCESS_FINE_LOCATION,android.permission.ACCESS_COARSE_LOCATION'];
+    expect(ev.log).toEqual(asking);
     await vi.advanceTimersByTimeAsync(1);
     expect(result).toEqual({ ok: false, reason: 'timeout' });
-    expect(ev.log.at(-1)).toBe('complete');
+    // The browser's prompt is still on screen: the system is still asking.
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(ev.log).toEqual(asking);
+
+    answer({ ...prompt!, status });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ev.log).toEqual([...asking, 'complete']);
+    expect(result).toEqual({ ok: false, reason: 'timeout' });
+    ev.stop();
+  });
+
+  it('a prompt answered ends the request at once, while the position is still on its way', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'prompt' as PermissionState });
+    let ok: PositionCallback | undefined;
+    vi.stubGlobal('navigator', {
+      permissions: { query: async () => status },
+      geolocation: { getCurrentPosition: (cb: PositionCallback) => void (ok = cb) },
+    });
+    const ev = permissionEvents();
+    const where = getLocation();
+    await vi.waitFor(() => expect(ok).toBeDefined());
+    status.state = 'granted';
+    status.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => expect(ev.log.at(-1)).toBe('complete'));
+    ok!({ coords: { longitude: 2.35, latitude: 48.85 } } as GeolocationPosition);
+    expect(await where).toEqual({ ok: true, position: { longitude: 2.35, latitude: 48.85 } });
+    expect(ev.log.filter((e) => e === 'complete')).toHaveLength(1);
     ev.stop();
   });
 

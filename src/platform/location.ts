@@ -2,7 +2,7 @@
  * Device position in gcj02 coordinates (opening one in a map app is locationMap.ts). A browser's
  * geolocation is WGS-84; mainland maps and the server expect gcj02, so positions are shifted.
  */
-import { trackPermissionRequest } from './permissionPrompt';
+import { trackPermissionRequest, type PromptingCall } from './permissionPrompt';
 
 export interface Position {
   longitude: number;
@@ -67,12 +67,15 @@ export const LOCATION_TIMEOUT = 15000;
 /** What a position request asks of the system, by the Android permission names. */
 const LOCATION_PERMISSIONS = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
 
-function askBrowser(geo: Geolocation, timeout: number): Promise<LocationResult> {
-  return new Promise((resolve) => {
+function askBrowser(geo: Geolocation, timeout: number): PromptingCall<LocationResult> {
+  let end!: () => void;
+  const ended = new Promise<void>((r) => (end = r));
+  const result = new Promise<LocationResult>((resolve) => {
     // The browser's own time-out starts only once the prompt is answered; this one covers the prompt too.
     const timer = setTimeout(() => resolve({ ok: false, reason: 'timeout' }), timeout);
     const done = (r: LocationResult) => {
       clearTimeout(timer);
+      end();
       resolve(r);
     };
     try {
@@ -85,11 +88,13 @@ function askBrowser(geo: Geolocation, timeout: number): Promise<LocationResult> 
       done({ ok: false, reason: e instanceof Error ? e.message : 'unavailable' });
     }
   });
+  return { result, ended };
 }
 
 /**
  * The current position in gcj02. Never rejects and always ends: a refusal, a missing service or no
- * answer within the time-out resolves as a failure. A browser prompt raises the permission events.
+ * answer within the time-out resolves as a failure. A browser prompt raises the permission events;
+ * one left open outlasts the time-out, and its request ends only when it is answered.
  */
 export function getLocation(opts: { timeout?: number } = {}): Promise<LocationResult> {
   // Only unit tests set the double: a build leaves the branch out.

@@ -38,7 +38,7 @@ describe('permission request events', () => {
     const { log, l } = record();
     stops.push(l.stop);
     const names = [CAMERA, STORAGE];
-    await trackPermissionRequest(names, async () => 'ok');
+    await trackPermissionRequest(names, () => ({ result: Promise.resolve('ok'), ended: Promise.resolve() }));
     expect(log).toEqual(expected.map((e) => e.replace('a,b', names.join(','))));
   });
 
@@ -46,7 +46,8 @@ describe('permission request events', () => {
     vi.stubGlobal('navigator', {});
     const { log, l } = record();
     stops.push(l.stop);
-    await expect(trackPermissionRequest([CAMERA], async () => Promise.reject(new Error('denied')))).rejects.toThrow('denied');
+    const failed = Promise.reject(new Error('denied'));
+    await expect(trackPermissionRequest([CAMERA], () => ({ result: failed, ended: failed }))).rejects.toThrow('denied');
     expect(log).toEqual(['request ' + CAMERA, 'confirm ' + CAMERA, 'complete ' + CAMERA]);
   });
 });

@@ -37,6 +37,32 @@ export async function inShenzhen(context: BrowserContext, page: Page): Promise<v
 }
 
 /**
+ * The browser's geolocation as a prompt the worker has not answered: the permission reads
+ * "prompt" and the position request waits; `window.__answerLocation(lng, lat)` answers it.
+ */
+export async function pendingLocationPrompt(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let waiting: PositionCallback | null = null;
+    let state: PermissionState = 'prompt';
+    const w = window as unknown as { __answerLocation(lng: number, lat: number): void };
+    w.__answerLocation = (longitude, latitude) => {
+      state = 'granted';
+      waiting?.({ coords: { longitude, latitude, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition);
+      waiting = null;
+    };
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d: PermissionDescriptor) => (d.name === 'geolocation' ? Promise.resolve({ state } as PermissionStatus) : query(d));
+    navigator.geolocation.getCurrentPosition = (ok: PositionCallback) => {
+      waiting = ok;
+    };
+  });
+}
+
+/** The worker answers the prompt of `pendingLocationPrompt`: the position given arrives. */
+export const answerLocation = (page: Page, longitude: number, latitude: number): Promise<void> =>
+  page.evaluate(([lng, lat]) => (window as unknown as { __answerLocation(lng: number, lat: number): void }).__answerLocation(lng, lat), [longitude, latitude]);
+
+/**
  * A worker's glance at a screen that has just come into view, before tapping its back arrow: a back
  * tap faster than that is taken for the second tap of a double tap and does nothing.
  */

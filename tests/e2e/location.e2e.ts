@@ -1,35 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signedIn } from './fixtures';
+import { test, expect, signedIn, pendingLocationPrompt, answerLocation } from './fixtures';
 
 const FORM = 'pages/login/improveData/improveData';
 const REGION = 'pages/login/region/region';
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-/**
- * The browser's geolocation as a prompt the worker has not answered: the permission reads
- * "prompt" and the position request waits; `window.__answerLocation(lng, lat)` answers it.
- */
-async function pendingLocationPrompt(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    let waiting: PositionCallback | null = null;
-    let state: PermissionState = 'prompt';
-    const w = window as unknown as { __answerLocation(lng: number, lat: number): void };
-    w.__answerLocation = (longitude, latitude) => {
-      state = 'granted';
-      waiting?.({ coords: { longitude, latitude, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition);
-      waiting = null;
-    };
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    navigator.permissions.query = (d: PermissionDescriptor) => (d.name === 'geolocation' ? Promise.resolve({ state } as PermissionStatus) : query(d));
-    navigator.geolocation.getCurrentPosition = (ok: PositionCallback) => {
-      waiting = ok;
-    };
-  });
-}
-
 const mask = (page: Page) => page.getByRole('alert').filter({ hasText: '获取位置中' });
 
-test('a location the browser never answers ends as a failure: the mask closes and back works', async ({ page, standIn, pageErrors }) => {
+test('a location the browser never answers ends as a failure: the mask closes and back works, the tips stay while the prompt is open', async ({ page, standIn, pageErrors }) => {
   void pageErrors;
   await pendingLocationPrompt(page);
   await page.clock.install();
@@ -40,18 +18,28 @@ test('a location the browser never answers ends as a failure: the mask closes an
   await expect(page).toHaveURL(new RegExp(REGION));
   await expect(mask(page)).toBeVisible();
 
+  const tips = page.locator('#permissionTips');
+  await expect(tips).toBeVisible();
+
   await page.clock.fastForward(15000);
   await expect(mask(page)).toHaveCount(0);
   const chooser = screen(page, REGION);
   await expect(chooser.locator('.city-name')).toHaveText('未定位');
   await expect(chooser.getByRole('img', { name: '暂无服务区域' })).toBeVisible();
   expect(await standIn.requests('67231adebf53c')).toEqual([]);
+  // The screen has stopped waiting, but the browser's prompt is still open: its tips stay.
+  await expect(tips).toContainText('定位权限');
 
   // The chooser is usable again: its own back arrow leads to the form, whose taps work.
   await chooser.getByRole('button', { name: '返回' }).tap();
   await expect(page).toHaveURL(new RegExp(FORM + '$'));
   await screen(page, FORM).getByRole('button', { name: /服务技能/ }).tap();
   await expect(page).toHaveURL(/\/pages\/login\/skill\/skill/);
+
+  // Answered at last, the prompt goes and its tips with it; the answer comes too late for the chooser.
+  await answerLocation(page, 114.06, 22.54);
+  await expect(tips).toHaveCount(0);
+  expect(await standIn.requests('67231adebf53c')).toEqual([]);
 });
 
 test('system back while the position is asked for leaves no mask over the settle-in form', async ({ page, standIn, pageErrors }) => {
@@ -67,7 +55,7 @@ test('system back while the position is asked for leaves no mask over the settle
   await expect(mask(page)).toHaveCount(0);
 
   // An answer that comes after leaving changes nothing.
-  await page.evaluate(() => (window as unknown as { __answerLocation(lng: number, lat: number): void }).__answerLocation(114.06, 22.54));
+  await answerLocation(page, 114.06, 22.54);
   await screen(page, FORM).getByLabel('真实姓名').tap();
   await screen(page, FORM).getByLabel('真实姓名').fill('李师傅');
   await expect(screen(page, FORM).getByLabel('真实姓名')).toHaveValue('李师傅');
@@ -95,7 +83,7 @@ test('Android: the permission tips show while the location prompt is open and go
   await expect(tips).toContainText('定位权限');
   await expect(tips).toContainText('根据用户位置提供最近的订单信息');
 
-  await page.evaluate(() => (window as unknown as { __answerLocation(lng: number, lat: number): void }).__answerLocation(114.06, 22.54));
+  await answerLocation(page, 114.06, 22.54);
   await expect(tips).toHaveCount(0);
   await expect(screen(page, REGION).locator('.city-name')).toHaveText('深圳市');
   await expect(mask(page)).toHaveCount(0);

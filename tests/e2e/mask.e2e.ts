@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, signedIn, glance } from './fixtures';
+import { test, expect, signedIn, glance, pendingLocationPrompt, answerLocation } from './fixtures';
 import { fingerTap } from './finger';
 
 const FORM = 'pages/login/improveData/improveData';
@@ -46,5 +46,27 @@ test('a screen waiting under its mask takes no taps on its content, and its back
   expect(await page.evaluate(() => localStorage.getItem('zyt:cityinfo'))).toBeNull();
   await fingerTap(page, screen(page, FORM).getByRole('button', { name: /服务技能/ }));
   await expect(page).toHaveURL(/\/pages\/login\/skill\/skill/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('Android, the browser still asking for the position: the tips over the bar leave its back arrow to the finger', async ({ page, standIn, pageErrors }) => {
+  await pendingLocationPrompt(page);
+  await signedIn(page, standIn, '2');
+  await page.goto('/' + FORM);
+
+  await fingerTap(page, screen(page, FORM).getByRole('button', { name: /服务区域/ }));
+  const tips = page.locator('#permissionTips');
+  await expect(loading(page)).toHaveText('获取位置中');
+  await expect(tips).toContainText('定位权限');
+  await glance(page);
+
+  await fingerTap(page, screen(page, REGION).getByRole('button', { name: '返回' }));
+  await expect(page).toHaveURL(new RegExp(FORM + '$'));
+  await expect(loading(page)).toHaveCount(0);
+  // The prompt is the browser's, not the chooser's: it and its tips stay until it is answered.
+  await expect(tips).toBeVisible();
+  await answerLocation(page, 114.06, 22.54);
+  await expect(tips).toHaveCount(0);
+  expect(await standIn.requests(GEO)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

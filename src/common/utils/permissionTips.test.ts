@@ -75,7 +75,10 @@ describe('permission listener', () => {
   it('on Android the first permission request installs the listener itself and shows the tips', async () => {
     setSystemInfo({ platform: 'android' });
     vi.stubGlobal('navigator', { permissions: { query: async () => ({ state: 'prompt' }) } });
-    const shownDuring = await trackPermissionRequest([P('CAMERA')], () => loaded().then(() => overlays().length));
+    const shownDuring = await trackPermissionRequest([P('CAMERA')], () => {
+      const result = loaded().then(() => overlays().length);
+      return { result, ended: result };
+    });
     expect(shownDuring).toBe(1);
     expect(overlays()).toHaveLength(0);
     expect(logs.map((l) => l[0])).toEqual(['onRequest', 'onConfirm', 'onComplete']);
