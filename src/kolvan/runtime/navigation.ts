@@ -189,7 +189,8 @@ async function toLogin(ticket?: Ticket): Promise<boolean> {
  */
 interface Ticket {
   dropped: boolean;
-  drop(): void;
+  /** Ends the navigation's turn in the queue, with `false`. */
+  end(done: false): void;
 }
 const SLOW_NAVIGATION_MS = 300;
 /** The loading indicator's owner while a navigation is slow; no screen has this id. */
@@ -197,20 +198,11 @@ const NAVIGATING = -1;
 const waiting = new Set<Ticket>();
 
 function droppable(op: (ticket: Ticket) => Promise<boolean>): Promise<boolean> {
-  let drop!: () => void;
-  const dropped = new Promise<boolean>((resolve) => (drop = () => resolve(false)));
-  const ticket: Ticket = {
-    dropped: false,
-    drop() {
-      ticket.dropped = true;
-      drop();
-    },
-  };
+  const ticket = { dropped: false } as Ticket;
+  const dropped = new Promise<false>((resolve) => (ticket.end = resolve));
   waiting.add(ticket);
-  const hint = setTimeout(() => {
-    if (waiting.has(ticket) && !toastState.loading) showLoading({ mask: false, owner: NAVIGATING });
-  }, SLOW_NAVIGATION_MS);
-  return enqueue(() => (ticket.dropped ? Promise.resolve(false) : Promise.race([op(ticket), dropped]))).finally(() => {
+  const hint = setTimeout(() => waiting.has(ticket) && !toastState.loading && showLoading({ mask: false, owner: NAVIGATING }), SLOW_NAVIGATION_MS);
+  return enqueue(async () => !ticket.dropped && Promise.race([op(ticket), dropped])).finally(() => {
     clearTimeout(hint);
     taken(ticket);
   });
@@ -218,18 +210,19 @@ function droppable(op: (ticket: Ticket) => Promise<boolean>): Promise<boolean> {
 
 /** The navigation has reached the stack (or ended): it can no longer be dropped. */
 function taken(ticket: Ticket | undefined): void {
-  if (!ticket || !waiting.delete(ticket)) return;
-  if (!waiting.size) hideLoadingOf(NAVIGATING);
+  if (ticket && waiting.delete(ticket) && !waiting.size) hideLoadingOf(NAVIGATING);
 }
 
 /** Drops every navigation still on its way; answers whether there was one. */
 function dropWaiting(): boolean {
-  if (!waiting.size) return false;
-  for (const t of [...waiting]) {
-    taken(t);
-    t.drop();
+  const any = waiting.size > 0;
+  for (const t of waiting) {
+    t.dropped = true;
+    t.end(false);
   }
-  return true;
+  waiting.clear();
+  hideLoadingOf(NAVIGATING);
+  return any;
 }
 
 /**
