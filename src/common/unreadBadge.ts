@@ -17,12 +17,24 @@ export function applyUnreadBadge(counters: Pick<UnreadCounters, 'no_read_num'>):
 
 export type CountersReply = { ok: true; counters: UnreadCounters } | { ok: false; msg: string };
 
-/** Reads the counters. The caller checks that its screen still wants them before applying. */
+/**
+ * Every tab screen reads the counters for the one badge, each on its own show: a reply slower than
+ * one sent after it (the tab left behind on a slow line) is older news and must not undo it.
+ */
+let sent = 0;
+let newestRead = 0;
+
+/**
+ * Reads the counters. The caller checks that its screen still wants them before applying. A reply
+ * overtaken by a later read that already came back answers as a silent failure.
+ */
 export async function loadUnreadCounters(): Promise<CountersReply> {
   const sentWith = currentToken();
+  const seq = ++sent;
   const res = await $api.get(apiUrls.post64140908ca17c);
   // Counters of a session that has ended meanwhile belong to nobody: the badge went with it.
-  if (currentToken() !== sentWith) return { ok: false, msg: '' };
+  if (currentToken() !== sentWith || seq < newestRead) return { ok: false, msg: '' };
   if (!isOk(res.data)) return { ok: false, msg: res.data.msg };
+  newestRead = seq;
   return { ok: true, counters: readUnreadCounters(res.data.data) };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { topPage } from '../../../kolvan/runtime/navigation';
+import { switchTab, topPage } from '../../../kolvan/runtime/navigation';
 import { fireHook } from '../../../kolvan/runtime/page';
 import { tabBadges } from '../../../platform/tabBadge';
 import { unreadCounters } from '../../../../server/endpoints/user';
@@ -75,6 +75,27 @@ describe('message tab', () => {
     await app.settle();
     expect(ids()).toEqual([]);
     expect(tabBadges[3]).toBe('4');
+  });
+
+  it('a slow counters reply of a tab left behind does not undo the badge a later reply set', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    let calls = 0;
+    const release = app.hold(COUNTERS, () => ++calls === 1);
+    await app.open('/pages/tabBar/order/order');
+    expect(calls).toBe(1);
+    await switchTab(TAB);
+    await app.settle();
+    expect(tabBadges[3]).toBe('3');
+    // The orders tab's reply comes last, with what the server held when it finally answered.
+    unreadCounters(app.standIn.control.state).set('1', 9);
+    release();
+    await app.settle();
+    expect(tabBadges[3]).toBe('3');
+    // The next read goes through as usual.
+    fireHook(topPage.value!, 'show');
+    await app.settle();
+    expect(tabBadges[3]).toBe('9');
   });
 
   it.each([
