@@ -60,3 +60,68 @@ test('a balance summed in floats is withdrawn in full as cents, under a password
   const [sent] = await standIn.requests('636e4ff0626ef');
   expect(sent.params).toEqual({ account_type: 'wx', cash_fee: '10.30', type: '2' });
 });
+
+const WALLET = 'pages/wode/myWallet/myWallet';
+const DEPOSIT = 'pages/wode/dataMargin/dataMargin';
+const BOND = 'pages/login/bondPay/bondPay';
+
+/** The two money writes under the payment password, each brought up to its password entry by touch. */
+const passwordWrites = [
+  {
+    name: 'a withdrawal',
+    record: { user_money: '1280.50', account_wx: '1' },
+    write: '636e4ff0626ef',
+    async reach(page: Page) {
+      await page.goto('/' + WALLET);
+      await screen(page, WALLET).getByRole('button', { name: '提现' }).tap();
+      const form = screen(page, FORM);
+      await expect(form.getByLabel('提现金额')).toHaveAttribute('placeholder', '账户余额1280.50');
+      await form.getByLabel('提现金额').fill('100');
+      await form.getByRole('checkbox').tap();
+      await form.getByRole('button', { name: '提交' }).tap();
+      return { on: form, route: FORM };
+    },
+  },
+  {
+    name: 'a deposit paid from the balance',
+    record: { is_deposit: 0, yajin: '0.00', user_money: '1280.50' },
+    write: '63aaabee10832',
+    async reach(page: Page) {
+      await page.goto('/' + DEPOSIT);
+      await screen(page, DEPOSIT).getByRole('button', { name: '立即支付' }).tap();
+      const bond = screen(page, BOND);
+      await expect(bond.getByRole('radio', { name: '余额支付' })).toBeVisible();
+      await bond.getByLabel('保证金金额').fill('500');
+      await bond.getByRole('radio', { name: '余额支付' }).tap();
+      await bond.getByRole('button', { name: '确认支付' }).tap();
+      return { on: bond, route: BOND };
+    },
+  },
+];
+
+for (const w of passwordWrites) {
+  test(`"取消" tapped while the password is checked: ${w.name} is not made`, async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await standIn.setWorker('1', { pay_password: '864209', record: w.record });
+    await signedIn(page, standIn);
+    const { on, route } = await w.reach(page);
+    const dialog = on.getByRole('dialog', { name: '请输入密码' });
+    await dialog.getByLabel('支付密码').fill('864209');
+
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    await page.route('**/5f64a4d364b44', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await dialog.getByRole('button', { name: '取消' }).tap();
+    await expect(dialog).toBeHidden();
+    // The check passes after the worker gave up.
+    answer();
+    await expect.poll(async () => (await standIn.requests('5f64a4d364b44')).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await standIn.requests(w.write)).toEqual([]);
+    await expect(page).toHaveURL(new RegExp('/' + route));
+  });
+}

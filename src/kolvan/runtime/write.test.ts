@@ -145,4 +145,57 @@ describe('useWrite', () => {
     expect(await w.run(async () => undefined)).toEqual({ status: 'skipped' });
     expect(w.done).toBe(false);
   });
+
+  describe('given up while it runs', () => {
+    /** A send of two steps, a check and the write itself; each waits for the test's answer. */
+    function twoSteps() {
+      const check = deferredSend();
+      const write = deferredSend();
+      const send = async (live: () => boolean) => {
+        const checked = await check.send();
+        if (!checked || !isOkCode(checked)) return checked;
+        return live() ? write.send() : undefined;
+      };
+      return { check, write, send };
+    }
+    const isOkCode = (r: ApiResponse) => r.data.code === 1;
+
+    it.each([
+      // Cancelled before the write itself went out: it never goes, and nothing is latched.
+      ['during the check, which passes', 'check', ok(), 0, { status: 'skipped' }],
+      // A refusal that comes after the worker gave up is not shown.
+      ['during the check, which is refused', 'check', reply(0, 200, '支付密码错误'), 0, { status: 'skipped' }],
+      // Once sent the write stands: a success still counts.
+      ['after the write went out, which succeeds', 'write', ok(), 1, { status: 'done' }],
+      ['after the write went out, which is refused', 'write', reply(0, 200, '余额不足'), 1, { status: 'skipped' }],
+    ] as const)('%s', async (_, cancelAt, answer, writes, expected) => {
+      const w = useWrite();
+      const { check, write, send } = twoSteps();
+      const running = w.run(send);
+      if (cancelAt === 'check') {
+        w.cancel();
+        check.answer(answer);
+      } else {
+        check.answer(ok());
+        await vi.advanceTimersByTimeAsync(0);
+        w.cancel();
+        write.answer(answer);
+      }
+      expect(await running).toMatchObject(expected);
+      expect(write.send).toHaveBeenCalledTimes(writes);
+      expect(w.done).toBe(expected.status === 'done');
+      expect(w.pending).toBe(false);
+    });
+
+    it('a cancel between writes touches nothing; the next write runs whole', async () => {
+      const w = useWrite();
+      w.cancel();
+      const { check, write, send } = twoSteps();
+      const running = w.run(send);
+      check.answer(ok());
+      await vi.advanceTimersByTimeAsync(0);
+      write.answer(ok());
+      expect((await running).status).toBe('done');
+    });
+  });
 });

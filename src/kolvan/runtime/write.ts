@@ -55,7 +55,11 @@ export interface WriteOptions<B> {
  *   (the screen waits to leave, or the worker came back to it); a new intent (another order status,
  *   another step) has its own key;
  * - when the reply never came the worker is told the outcome is unknown and what the write changes
- *   is re-read at once, and again before the next send; found done, it goes on as after success.
+ *   is re-read at once, and again before the next send; found done, it goes on as after success;
+ * - `cancel()` is the worker giving the write up while it runs (a dialog's "取消"): a send of several
+ *   steps asks `live()` before each further step and sends none of them once it is false (it then
+ *   answers nothing, which ends as 'skipped'), and a refusal that arrives afterwards is not shown.
+ *   What was sent stands: a success still counts and the screen goes on as after success.
  */
 export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
   const pending = ref(false);
@@ -65,6 +69,8 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
   let unsure: { key: string; baseline: B } | undefined;
   let busyTimer: ReturnType<typeof setTimeout> | undefined;
   let gone = false;
+  let cancelled = false;
+  const live = () => !gone && !cancelled;
 
   const stop = () => {
     gone = true;
@@ -98,10 +104,11 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
     return 'unknown';
   }
 
-  async function run(send: () => Promise<ApiResponse | undefined>, key = ''): Promise<WriteResult> {
+  async function run(send: (live: () => boolean) => Promise<ApiResponse | undefined>, key = ''): Promise<WriteResult> {
     if (pending.value || gone) return { status: 'skipped' };
     if (doneKeys.has(key)) return { status: 'skipped' };
     pending.value = true;
+    cancelled = false;
     busyTimer = setTimeout(() => (busy.value = true), BUSY_AFTER_MS);
     try {
       if (unsure) {
@@ -116,15 +123,15 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
         }
       }
       const baseline = (opts.baseline ? await opts.baseline() : undefined) as B;
-      if (gone) return { status: 'skipped' };
-      const res = await send();
+      if (!live()) return { status: 'skipped' };
+      const res = await send(live);
       if (gone) return { status: 'skipped' };
       if (!res) return { status: 'skipped' };
       if (isOk(res.data)) {
         latch(key);
         return { status: 'done', res };
       }
-      if (!opts.verify || !isOutcomeUnknown(res)) return { status: 'refused', res };
+      if (!opts.verify || !isOutcomeUnknown(res)) return cancelled ? { status: 'skipped' } : { status: 'refused', res };
       $message.info(t(OUTCOME_UNKNOWN_TEXT));
       unsure = { key, baseline };
       const seen = await check(unsure);
@@ -139,13 +146,18 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
     }
   }
 
+  /** The worker gave up the write in flight: no further step of it is sent. */
+  function cancel(): void {
+    if (pending.value) cancelled = true;
+  }
+
   /** Forgets the latch, for a screen that starts a fresh intent under the same key. */
   function reset(): void {
     doneKeys.clear();
     done.value = false;
   }
 
-  return reactive({ pending, busy, done, run, reset });
+  return reactive({ pending, busy, done, run, cancel, reset });
 }
 
 export type Write = ReturnType<typeof useWrite>;

@@ -130,6 +130,12 @@ describe('kolvan-input', () => {
     // The amount keypad leaves the amount rule to the screen: nothing is dropped out of the middle.
     { type: 'digit', maxlength: 6, typed: '-1e5 元', value: '-1e5元' },
     { type: 'idcard', maxlength: 18, typed: '11010519491231002x', value: '11010519491231002X' },
+    // A full-width keyboard's digits, point and minus are the ASCII ones.
+    { type: 'digit', maxlength: 6, typed: '１２。５', value: '12.5' },
+    { type: 'digit', maxlength: 6, typed: '－１２．５', value: '-12.5' },
+    { type: 'number', maxlength: 4, typed: '１２３４', value: '1234' },
+    { type: 'idcard', maxlength: 18, typed: '１１０１０５１９４９１２３１００２ｘ', value: '11010519491231002X' },
+    { type: 'text', maxlength: 10, typed: '１２。５', value: '１２。５' },
     { type: 'text', maxlength: 3, typed: 'abcdef', value: 'abc' },
     { type: 'text', maxlength: -1, typed: 'a'.repeat(300), value: 'a'.repeat(300) },
   ])('$type with maxlength $maxlength keeps "$value"', async ({ type, maxlength, typed, value }) => {
@@ -214,6 +220,13 @@ describe('kolvan-digital-password', () => {
     await input.setValue(full.slice(0, -1));
     await input.setValue(full);
     expect(seen).toHaveLength(2);
+  });
+
+  it('takes the digits of a full-width keyboard', async () => {
+    const { wrapper, state, seen } = track(bind(KolvanDigitalPassword, { value: '' }, 'confirm', { boxNum: 6, mode: 'password' }));
+    await wrapper.find('input').setValue('８６４２０９');
+    expect(state.value).toBe('864209');
+    expect(seen.map((s) => s.args[0])).toEqual(['864209']);
   });
 
   it('follows the keypad flag and writes it back when the entry gains or loses the focus', async () => {

@@ -3,11 +3,24 @@ import { usePage } from '../runtime/hooks';
 import { asText, useTwoWay, valueOrModel } from './two-way';
 
 /**
+ * Full-width digits, point and minus as the ASCII ones: a Chinese keyboard in full-width mode (or a
+ * pasted text) types "１２。５" for 12.5, which the digit rules would otherwise drop or cut off.
+ */
+export function halfWidth(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E\u3002\uFF0D\uFF38\uFF58]/g, (c) => {
+    const code = c.charCodeAt(0);
+    if (code >= 0xff10 && code <= 0xff19) return String(code - 0xff10);
+    return c === '\uFF0D' ? '-' : c === '\uFF38' || c === '\uFF58' ? 'X' : '.';
+  });
+}
+
+/**
  * Keeps the characters a keyboard type allows: digits for "number", an id number for "idcard".
  * "digit" is the amount keypad: its text reaches the screen as typed, because dropping a character
  * would change the amount ("-5" into 5, "1e5" into 15); the screen's amount rule cuts and says so.
  */
 export function filterByType(text: string, type: string): string {
+  if (type === 'number' || type === 'digit' || type === 'idcard') text = halfWidth(text);
   switch (type) {
     case 'number':
       return text.replace(/\D+/g, '');

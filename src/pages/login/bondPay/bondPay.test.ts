@@ -297,6 +297,23 @@ describe('deposit payment', () => {
     expect(JSON.stringify(history.state ?? '') + location.href).not.toContain('135790');
   });
 
+  it('"取消" while the password is being checked pays nothing; the screen stays with its order', async () => {
+    await open({ payPassword: '135790' });
+    await pay('500', '余额支付');
+    await digits().setValue('135790');
+    resetTapGuards();
+    const release = app.hold(CHECK);
+    await tap('确定', dialog());
+    await tap('取消', dialog());
+    expect(dialog().exists()).toBe(false);
+    release();
+    await app.settle();
+    expect(app.standIn.control.requests(BALANCE)).toEqual([]);
+    expect(routes()).toEqual(['dataMargin', 'bondPay']);
+    expect(worker().record).toMatchObject({ is_deposit: 0, user_money: '1280.50' });
+    expect(app.toasts).toEqual([]);
+  });
+
   it('a balance too low for the amount: the refusal shows and the entry stays open', async () => {
     await open({ payPassword: '135790', money: '100.00' });
     await pay('500', '余额支付');

@@ -71,6 +71,9 @@ describe('withdrawal form', () => {
     ['12.345', '12.34', ['小数点后保留两位']],
     ['1.2.3', '1.2', ['小数点后保留两位']],
     ['.5', '.5', []],
+    // A full-width keyboard's digits and point.
+    ['１２。５', '12.5', []],
+    ['１２．３４５', '12.34', ['小数点后保留两位']],
   ])('typing %j leaves %j', async (typed, kept, toasts) => {
     await openForm();
     await type(typed);
@@ -177,6 +180,24 @@ describe('withdrawal form', () => {
     expect(dialog('请输入密码').exists()).toBe(false);
     await tap('提交');
     expect((dialog('请输入密码').find('input').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('"取消" while the password is being checked withdraws nothing: the form stays as it was', async () => {
+    await openForm();
+    await type('100');
+    await agree();
+    await tap('提交');
+    await typePassword('864209');
+    const release = app.hold(IDS.check);
+    await tap('确定', dialog('请输入密码'));
+    await tap('取消', dialog('请输入密码'));
+    expect(dialog('请输入密码').exists()).toBe(false);
+    release();
+    await app.settle();
+    expect(sent(IDS.withdraw)).toHaveLength(0);
+    expect(topPage.value?.route).toBe('pages/wode/immediateWithdrawal/immediateWithdrawal');
+    expect(amount()).toBe('100');
+    expect(app.toasts).toEqual([]);
   });
 
   it('a refused withdrawal shows the server message and keeps the popup open', async () => {
