@@ -38,7 +38,9 @@ export const orderIntent = (o: Pick<OrderRecord, 'aid' | 'order_status'>, what: 
  * The visit-time writes of the orders tab and the detail. A proposal is sent once per order and
  * time (sending the same time again changes nothing, so a lost reply is a failure like any other);
  * an answer once per request of the customer, and a lost one is checked on the order, whose request
- * is gone once it was answered.
+ * is gone once it was answered. Both screens stay after a success, so a success holds off only the
+ * taps of its own confirmation: `opened()` when the worker opens one again starts a new intent (the
+ * customer may have turned the proposed time down, or asked for the same time again).
  */
 export function useVisitTimeWrites() {
   let answerAid = '';
@@ -53,6 +55,10 @@ export function useVisitTimeWrites() {
   return {
     proposing,
     answering,
+    opened: () => {
+      proposing.reset();
+      answering.reset();
+    },
     propose: (o: Pick<OrderRecord, 'aid'>, doorTime: string, send: () => Promise<ApiResponse | undefined>) =>
       proposing.run(send, `propose:${o.aid}:${doorTime}`),
     answer: (o: Pick<OrderRecord, 'aid' | 'apply_door_time'>, send: () => Promise<ApiResponse | undefined>) => {

@@ -151,6 +151,22 @@ describe('order detail: gates and actions', () => {
     expect(s().find('.service .row-value').text()).toBe('2024-06-19 10:00');
   });
 
+  it('a customer who asks for the same time again after a rejection gets the next answer too', async () => {
+    await openDetail({ id: '2001' });
+    const row = orderRow(app.standIn.control.state, '2001')!;
+    for (let round = 0; round < 2; round++) {
+      row.record = { ...row.record, apply_door_time: { door_time: '2024-06-19 10:00' } };
+      await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
+      await navigateBack(1);
+      await app.settle();
+      await tap('确认');
+      await dialog()!.find('textarea').setValue('那天不在家');
+      await tap('驳回', dialog());
+      expect(dialog()).toBeUndefined();
+    }
+    expect(sent(IDS.answer).map((r) => r.params.status)).toEqual([2, 2]);
+  });
+
   it('set-out at 15 without a request asks and reloads 500 ms after the server agrees', async () => {
     await openSetOutReady();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -266,6 +282,49 @@ describe('order detail: records that are late, failed or missing', () => {
     await app.settle();
     await tap('接单');
     expect(dialog()?.text()).toContain('是否确认接单？');
+  });
+
+  it('an order on its way shows "加载中", never an order of empty values; shown once, it stays while read again', async () => {
+    app?.wrapper.unmount();
+    app = await mountApp();
+    app.signIn('1');
+    let release = app.hold(IDS.detail);
+    await app.open(withQuery(DETAIL, { id: '2005' }));
+    await app.settle();
+    expect(s().find('[role="status"]').text()).toBe('加载中');
+    expect(s().text()).not.toContain('￥');
+    expect(s().find('.banner').exists()).toBe(false);
+    expect(s().find('.bar').exists()).toBe(false);
+    release();
+    await app.settle();
+    expect(barTexts()).toEqual(['联系客服', '加价', '确认完成']);
+    release = app.hold(IDS.detail);
+    await navigateTo('/pages/wode/contactCustomerService/contactCustomerService');
+    await navigateBack(1);
+    await app.settle();
+    expect(barTexts()).toEqual(['联系客服', '加价', '确认完成']);
+    expect(s().text()).not.toContain('加载中');
+    release();
+  });
+
+  it('"修改" before the visit-time window is in waits for it; a window that cannot be read is read again, and said when it still cannot', async () => {
+    app?.wrapper.unmount();
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.window, { kind: 'code', code: 1, msg: '', data: { stime: '08:00' } }, 2);
+    await app.open(withQuery(DETAIL, { id: '2001' }));
+    await app.settle();
+    expect(app.toasts).toEqual(['加载失败']);
+    await tap('修改');
+    expect(app.toasts).toEqual(['加载失败', '加载失败']);
+    expect(app.wrapper.find('.kolvan-after-time').exists()).toBe(false);
+    const release = app.hold(IDS.window);
+    await tap('修改');
+    expect(app.wrapper.find('.kolvan-after-time').exists()).toBe(false);
+    release();
+    await app.settle();
+    expect(app.wrapper.find('.kolvan-after-time').exists()).toBe(true);
+    expect(sent(IDS.window)).toHaveLength(3);
   });
 
   it.each([

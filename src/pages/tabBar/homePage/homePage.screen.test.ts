@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { navigateBack, switchTab, topPage } from '../../../kolvan/runtime/navigation';
+import { navigateBack, startPullDownRefresh, switchTab, topPage } from '../../../kolvan/runtime/navigation';
 import { useLocationDouble } from '../../../platform/location';
 import { getStorageSync, setStorageSync } from '../../../platform/storage';
 import { tabBadges } from '../../../platform/tabBadge';
@@ -438,6 +438,25 @@ describe('order actions', () => {
     await popupButton('确认').trigger('click');
     await app.settle();
     expect(sent(IDS.refuse).at(-1)!.params).toMatchObject({ aid: '1002', submit_type: '1' });
+  });
+
+  it('an order put back and directed to the worker again can be refused again: a success holds off only its own popup', async () => {
+    await openHall();
+    await chooseMore('1001', '放入抢单大厅');
+    await popupButton('确认').trigger('click');
+    await app.settle();
+    expect(sent(IDS.refuse)).toHaveLength(1);
+    // The platform directs the same order to this worker again.
+    const row = orderRow(app.standIn.control.state, '1001')!;
+    row.declinedBy = [];
+    row.record = { ...row.record, jiedanren: 1 };
+    await startPullDownRefresh(topPage.value);
+    await app.settle();
+    await chooseMore('1001', '拒绝接单');
+    await popupButton('确认').trigger('click');
+    await app.settle();
+    expect(sent(IDS.refuse).map((r) => r.params.submit_type)).toEqual(['2', '1']);
+    expect(app.wrapper.find('.reason-caption').exists()).toBe(false);
   });
 
   it('a refused refusal keeps the popup with its reason; a repeated tap while the first runs sends once', async () => {

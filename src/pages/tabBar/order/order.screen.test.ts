@@ -167,6 +167,56 @@ describe('visit-time negotiation', () => {
     expect(sent(IDS.list).length).toBe(before);
   });
 
+  it('the same time proposed again, after the customer turned it down, is sent again', async () => {
+    await openOrders();
+    for (let round = 0; round < 2; round++) {
+      await tap('修改', card('2101'));
+      await chooseTomorrow();
+      await tap('确认', dialog());
+    }
+    const [first, second] = sent(IDS.propose).map((r) => r.params);
+    expect(second).toEqual(first);
+    expect(app.toasts.filter((t) => t === PROPOSED)).toHaveLength(2);
+    expect(app.wrapper.find('.kolvan-popup .dialog').exists()).toBe(false);
+  });
+
+  const sheetOpen = () => app.wrapper.find('.kolvan-after-time').exists();
+  const modify = () => card('2101').findAll('.mini').find((b) => b.text() === '修改')!;
+
+  it('"修改" while the window is on its way waits for it, busy, and opens the popup once it is in', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    const release = app.hold(IDS.window);
+    await app.open(ORDERS);
+    await app.settle();
+    await tap('修改', card('2101'));
+    expect(sheetOpen()).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(modify().attributes('aria-busy')).toBe('true');
+    release();
+    await app.settle();
+    expect(sheetOpen()).toBe(true);
+    expect(modify().attributes('aria-busy')).toBeUndefined();
+    expect(sent(IDS.window)).toHaveLength(1);
+  });
+
+  it.each([
+    ['failed at opening, read again at the tap', [{ kind: 'code', code: 0, msg: '系统繁忙' }], ['系统繁忙'], true],
+    ['failed at opening and at the tap', [{ kind: 'code', code: 0, msg: '系统繁忙' }, { kind: 'code', code: 0, msg: '系统繁忙' }], ['系统繁忙', '系统繁忙'], false],
+    ['without its times, at opening and at the tap', [{ kind: 'code', code: 1, msg: '', data: {} }, { kind: 'code', code: 1, msg: '', data: { stime: '', etime: '' } }], ['加载失败', '加载失败'], false],
+  ] as const)('a window %s: the popup opens only on a window it has', async (_, faults, toasts, opens) => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.window, faults[0], 1);
+    await app.open(ORDERS);
+    await app.settle();
+    if (faults[1]) app.standIn.control.injectFault(IDS.window, faults[1], 1);
+    await tap('修改', card('2101'));
+    expect(sent(IDS.window)).toHaveLength(2);
+    expect(app.toasts.filter((t) => t !== '没有更多数据了')).toEqual(toasts);
+    expect(sheetOpen()).toBe(opens);
+  });
+
   it('answering the customer: "驳回" needs a reason, then sends it and the change row goes', async () => {
     await openOrders();
     await tap('确认', card('2001'));
