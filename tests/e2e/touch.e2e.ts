@@ -327,6 +327,31 @@ test('an expired session says so once, opens sign-in on top, and signing in retu
   expect(await count(page, HELP + ':load')).toBe(1);
 });
 
+test('a session that ends while the resubmission form loads: signed in again by code, the worker is back on the form filled from the last application', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await standIn.setWorker('1', { certified: '3' });
+  await page.goto('/' + IMPROVE + '?type=1');
+  await expect(screen(page, IMPROVE).getByLabel('真实姓名')).toHaveValue('王师傅');
+  // The form opened again, its pre-fill refused: the session has ended on the server's word.
+  await standIn.fault('637c7e1d7d61e', { kind: 'http', status: 401 }, 1);
+  await page.goto('/' + IMPROVE + '?type=1');
+  await expect(screen(page, LOGON)).toBeVisible();
+  await expect(toasts(page)).toHaveText('登录失效，请重新登录');
+
+  await screen(page, LOGON).getByRole('button', { name: '验证码登录' }).click();
+  const code = screen(page, 'pages/login/vvkkLogin/vvkkLogin');
+  await code.getByLabel('手机号').fill('13800000001');
+  await code.getByRole('button', { name: '获取验证码' }).click();
+  await expect.poll(() => standIn.sms('13800000001', '3')).not.toBeNull();
+  await code.getByLabel('验证码').fill((await standIn.sms('13800000001', '3'))!);
+  await code.getByRole('checkbox', { name: '已阅读并同意用户注册协议与隐私政策' }).click();
+  await code.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp('/' + IMPROVE + '\\?type=1$'));
+  await expect(screen(page, IMPROVE).getByLabel('真实姓名')).toHaveValue('王师傅');
+  await expect(screen(page, IMPROVE).getByLabel('身份证号码')).toHaveValue('11010519491231002X');
+});
+
 test('a burst of refusals of a dead token gives one message, not one per read', async ({ page, pageErrors }) => {
   void pageErrors;
   await recordToasts(page);

@@ -21,6 +21,8 @@ export interface PageInstance {
   unloaded: boolean;
   /** Password, payment-password and code fields on the screen: an ended session closes it. */
   secretFields: number;
+  /** The worker has tapped or typed on the screen since it opened. */
+  touched: boolean;
   /**
    * Reactive: the height (a CSS length) of the top bar the screen draws at the top of the frame, ''
    * without one. A loading mask over the screen leaves it within reach: back works while it waits.
@@ -49,6 +51,7 @@ export function createPageInstance(route: string, query: Record<string, string>,
     visible: false,
     unloaded: false,
     secretFields: 0,
+    touched: false,
     topBar: '',
     mounted,
     markMounted,

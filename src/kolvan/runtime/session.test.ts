@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mountApp, type Harness } from './testing';
-import { useSecretField } from './hooks';
+import { onLoad, useSecretField } from './hooks';
 import { nav, navigateBack, navigateTo, registerScreen, switchTab, topPage } from './navigation';
 import { useScreenTimers } from './timers';
-import { SESSION_EXPIRED_TEXT, endSession, onSessionEnd, returnAfterSignIn } from './session';
+import { SESSION_EXPIRED_TEXT, endSession, onSessionEnd } from './session';
+import { returnAfterSignIn } from './signInReturn';
 import { $api } from '../../api';
 import { apiUrls } from '../../api/apiUrls';
 import { setTabBarBadge, tabBadges } from '../../platform/tabBadge';
@@ -35,6 +36,20 @@ registerScreen(PWD, async () => ({
     setup() {
       useSecretField();
       return () => h('div', 'password');
+    },
+  }),
+}));
+/** A screen that reads the worker's record once, on load, and shows its nickname or the refusal. */
+const READS = '/pages/login/examines/examines';
+registerScreen(READS, async () => ({
+  default: defineComponent({
+    setup() {
+      const shown = ref('');
+      onLoad(async () => {
+        const res = await $api.get(apiUrls.post5c78c4772da97, { user_id: '1' });
+        shown.value = res.data.code === 1 ? String((res.data.data as { nickname?: string }).nickname) : 'refused';
+      });
+      return () => h('p', { class: 'read' }, shown.value);
     },
   }),
 }));
@@ -101,7 +116,7 @@ describe('session end', () => {
 
   it('a burst of 401 replies clears the session once, says so once and opens sign-in over the screen', async () => {
     await signedInOn(DETAIL);
-    (app.screen().find('input.typed').element as HTMLInputElement).value = 'typed text';
+    await app.screen().find('input.typed').setValue('typed text');
     app.store.saveToken('expired-token');
     const replies = await Promise.all([1, 2, 3].map(() => $api.get(apiUrls.post5c78c4772da97, { user_id: '1' })));
     await app.settle();
@@ -121,6 +136,25 @@ describe('session end', () => {
     expect(routes()).toEqual(['homePage', 'orderDetailes']);
     expect((app.screen().find('input.typed').element as HTMLInputElement).value).toBe('typed text');
     expect(await returnAfterSignIn()).toBe(false);
+  });
+
+  it('back after sign-in, a screen the worker had not touched opens afresh: what the ended session refused it while loading is read again', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { nickname: '李师傅' });
+    app.signIn();
+    await app.open(HALL);
+    app.store.saveToken('expired-token');
+    await navigateTo(READS);
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'examines', 'logon']);
+    const refused = nav.stack[1];
+
+    app.signIn();
+    expect(await returnAfterSignIn()).toBe(true);
+    await app.settle();
+    expect(routes()).toEqual(['homePage', 'examines']);
+    expect(refused.unloaded).toBe(true);
+    expect(app.screen().find('p.read').text()).toBe('李师傅');
   });
 
   it('a sign-in after the worker left the sign-in screen opened for the ended session goes on as usual', async () => {

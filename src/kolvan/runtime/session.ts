@@ -7,7 +7,7 @@ import { constants } from '../../config/constants';
 import { clearTabBarBadges } from '../../platform/tabBadge';
 import { t } from './i18n';
 import { $message } from './message';
-import { navigateBack, nav, openSignInOnTop, reLaunch } from './navigation';
+import { openSignInOnTop, reLaunch } from './navigation';
 import type { PageInstance } from './page';
 import { useStore } from './store';
 
@@ -84,21 +84,11 @@ export function sessionExpired(sentToken: string | undefined): boolean {
   return Date.now() - expiredAt < BURST_MS;
 }
 
-/**
- * After a successful sign-in: when sign-in was opened over the screens of an expired session, go
- * back to the screen the worker was on (it shows again and reloads with the new token, its typed
- * input kept) and answer true. Otherwise answer false: the sign-in goes on as usual.
- */
-export async function returnAfterSignIn(): Promise<boolean> {
-  const page = returnTo?.below;
-  const signIn = returnTo?.signIn;
+/** Where a sign-in after an expired session goes back to, taken once (undefined when nowhere). */
+export function takeReturnTo(): { signIn?: PageInstance; below?: PageInstance } | undefined {
+  const r = returnTo;
   returnTo = undefined;
-  // Only while the sign-in screen opened for it is still there: the worker has not gone elsewhere.
-  if (!page || page.unloaded || !signIn || signIn.unloaded) return false;
-  const i = nav.stack.indexOf(page);
-  const steps = nav.stack.length - 1 - i;
-  if (i < 0 || steps < 1) return false;
-  return navigateBack(steps);
+  return r;
 }
 
 /** Test hook. */

@@ -6,10 +6,11 @@
 import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/timers';
 import { ref } from 'vue';
 import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
+import { usePage } from '../../../kolvan/runtime/hooks';
 import { useWrite } from '../../../kolvan/runtime/write';
 import type { LoginUser, SignInResult } from '../../../types';
 import { emptyAppInfo, readAppInfo, type AppInfoRecord } from '../../../types/appInfo';
-import { returnAfterSignIn } from '../../../kolvan/runtime/session';
+import { returnAfterSignIn } from '../../../kolvan/runtime/signInReturn';
 
 /** One field check: whether it passed, and the message shown when it did not. */
 export type Check = readonly [passed: boolean, message: string];
@@ -114,6 +115,7 @@ export function useSignIn(opts: {
 }) {
   const { $api, $message, $urouter } = useKolvan();
   const store = useStore();
+  const page = usePage();
   const refuse = opts.refuse ?? ((text: string) => $message.info(text));
 
   const mobile = ref('');
@@ -146,7 +148,7 @@ export function useSignIn(opts: {
       signedIn.value = result;
       commitSignIn(store, result);
       // Signed in again over an expired session: back to the screen the worker was on.
-      if (!(await returnAfterSignIn())) void $urouter.switchTab(HALL_URL);
+      if (!(await returnAfterSignIn(page))) void $urouter.switchTab(HALL_URL);
     } else if (codeEq(res.data.code, -999)) {
       cancelShown.value = true;
     } else {
