@@ -64,6 +64,24 @@ test('a stand-in fault on the hall list shows a message', async ({ page, context
   await expect(orders(page)).toHaveCount(0);
 });
 
+test('"接单" tapped while the phone is offline says so, and the confirmation opens once the connection is back', async ({ page, context, standIn, pageErrors }) => {
+  void pageErrors;
+  await inShenzhen(context);
+  await locatedBefore(page);
+  await signedIn(page, standIn);
+  await page.goto('/');
+  await expect(orders(page)).toHaveCount(6);
+  await context.setOffline(true);
+  await card(page, '1001').getByRole('button', { name: '接单' }).tap();
+  await expect(page.locator('.toast-region .toast')).toHaveText('哎呀，网络信号丢失');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.getByRole('dialog')).toContainText('是否确认接单？');
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap();
+  await expect(page).toHaveURL(/\/pages\/tabBar\/order\/order$/);
+  expect((await standIn.requests('639449f82b710')).map((r) => r.params)).toEqual([{ aid: '1001' }]);
+});
+
 test('with the location and badge code out of reach the hall goes on as without a position, and "刷新" stays harmless', async ({ page, context, standIn, pageErrors }) => {
   void pageErrors;
   await inShenzhen(context);

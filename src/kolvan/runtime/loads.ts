@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { networkTimeout } from '../../config/appConfig';
+import { showToast } from '../../platform/toast';
 
 /**
  * Code that has not arrived within the request time-out counts as failed: on a stalled connection
@@ -30,9 +31,20 @@ function trackLoad<T>(code: Promise<T>): Promise<T> {
   return load;
 }
 
-/** A component whose code loads when it is first shown. */
+/**
+ * A component whose code loads when it is first shown. Without a connection the load says so and
+ * waits for it to come back: a popup kept on its screen once opened would otherwise stay empty for
+ * the screen's life, every later tap showing nothing.
+ */
 export function lazyComponent(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent(() => trackLoad(load()));
+  return defineAsyncComponent({
+    loader: () => trackLoad(load()),
+    onError(_e, retry, fail) {
+      if (navigator.onLine) return fail();
+      showToast({ title: '哎呀，网络信号丢失' });
+      addEventListener('online', retry, { once: true });
+    },
+  });
 }
 
 /** A module whose code loads when first called for, tracked like a component's. */
