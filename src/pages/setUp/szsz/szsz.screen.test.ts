@@ -41,6 +41,26 @@ describe('settings screen', () => {
     expect(rowTexts().slice(0, 3)).toEqual(['修改密码', '绑定手机', '修改支付密码']);
   });
 
+  it('a flag reply of an earlier show that comes late never overwrites the fresh one', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { password: '', pay_password: '' });
+    app.signIn('1');
+    let held = 0;
+    const release = app.hold(IDS.pay, () => ++held === 1);
+    await app.open(SETTINGS);
+    // The worker leaves before the first show's reply and comes back with the payment password set.
+    await tap('绑定手机');
+    app.standIn.control.setWorker('1', { pay_password: '123456' });
+    await navigateBack(1);
+    await app.settle();
+    expect(rowTexts()[2]).toBe('修改支付密码');
+    // The first reply, answered as the server stood when it was asked.
+    app.standIn.control.setWorker('1', { pay_password: '' });
+    release();
+    await app.settle();
+    expect(rowTexts()[2]).toBe('修改支付密码');
+  });
+
   it('a refused flag read shows its message and keeps that row hidden; the other row still shows', async () => {
     app = await mountApp();
     app.signIn('1');
