@@ -1,4 +1,6 @@
 import { codeEq } from '../../../kolvan/runtime/code';
+import { $message } from '../../../kolvan/runtime/message';
+import type { RecordHolder } from '../../../kolvan/runtime/record';
 
 /** What a review screen shows for an ApplicationStatus; null for any other value. */
 export interface ReviewView {
@@ -36,3 +38,15 @@ export function applicationView(status: unknown, reason: unknown): ReviewView | 
 
 export const HALL_URL = '/pages/tabBar/homePage/homePage';
 export const RESUBMIT_URL = '/pages/login/improveData/improveData?type=1';
+
+/**
+ * The review screens' read of their record: a failure is said as a toast, and the screen shows it
+ * with "点击刷新" in place of the review (these screens have no back arrow: a blank one would hold
+ * the worker). A reply that comes after the screen has gone does nothing.
+ */
+export function readReviewFunc(record: RecordHolder<Record<string, unknown>>): () => Promise<void> {
+  return async () => {
+    const r = await record.load();
+    if (r && !r.ok && r.msg) $message.info(r.msg);
+  };
+}

@@ -102,6 +102,20 @@ describe('settle-in submission', () => {
     expect(app.screen().find('[aria-label="返回"]').exists()).toBe(false);
   });
 
+  it('the review pushed by the form, its read failed, offers a retry in place of a blank screen without a back arrow', async () => {
+    app = await signedInApp('2');
+    storeApplication(app, completeApplication);
+    await app.open(FORM + '?type=1');
+    await tick(AGREE);
+    app.standIn.control.injectFault(LOAD_ID, { kind: 'http', status: 502 }, 1);
+    await tap('提交申请');
+    expect(topPage.value?.route).toBe('pages/login/examines/examines');
+    expect(app.toasts).toEqual(['网络错误(502)']);
+    expect(app.screen().text()).not.toContain('您的入驻申请已提交成功');
+    await tap('点击刷新');
+    expect(app.screen().text()).toContain('您的入驻申请已提交成功');
+  });
+
   it.each([
     ['a reply', undefined, []],
     ['a reply lost after the server took it', { kind: 'lostReply' }, ['网络异常，结果未知，正在核对']],

@@ -300,12 +300,15 @@ describe('area-change review', () => {
     expect(nav.stack.map((p) => p.route)).toEqual(['pages/tabBar/mys/mys']);
   });
 
-  it('a failed load shows its message and an empty body', async () => {
+  it('a failed load shows its message and, in place of the review (the screen has no back arrow), a retry that reads it again', async () => {
     app = await mountApp();
     app.signIn();
+    app.standIn.control.setWorker('1', { record: { city_status: '1' } });
     app.standIn.control.injectFault('6522797bcbce5', { kind: 'http', status: 500 }, 1);
     await app.open(REVIEW);
     expect(app.toasts).toEqual(['服务器错误(500)']);
-    expect(app.screen().findAll('button')).toHaveLength(0);
+    expect(app.screen().findAll('button').map((b) => b.text())).toEqual(['点击刷新']);
+    await tapButton('点击刷新');
+    expect(app.screen().findAll('button').map((b) => b.text())).toEqual(['返回我的']);
   });
 });

@@ -38,12 +38,16 @@ describe('skill-change review', () => {
     expect(body().exists()).toBe(false);
   });
 
-  it('a failed load shows the message and no buttons', async () => {
+  it('a failed load shows the message and, in place of the review (the screen has no back arrow), a retry that reads it again', async () => {
     app = await signedInApp('1');
+    app.standIn.control.setWorker('1', { record: { service_status: '3', service_reson: '资质不符' } });
     app.standIn.control.injectFault(LOAD_ID, { kind: 'code', code: 0, msg: '网络繁忙' }, 1);
     await app.open(REVIEW);
     expect(app.toasts).toEqual(['网络繁忙']);
-    expect(app.screen().findAll('button').filter((b) => b.text())).toHaveLength(0);
+    expect(app.screen().findAll('button').filter((b) => b.text()).map((b) => b.text())).toEqual(['点击刷新']);
+    expect(body().exists()).toBe(false);
+    await tap('点击刷新');
+    expect(has('重新提交')).toBe(true);
   });
 
   it('"重新提交" opens the chooser in change-request mode with the last request ticked', async () => {
