@@ -238,6 +238,7 @@ describe('order detail: records that are late, failed or missing', () => {
     await tap(label);
     expect(app.toasts).toEqual([]);
     expect(bar(label).attributes('aria-busy')).toBe('true');
+    expect(bar(label).classes()).toContain('kolvan-busy');
     // Taps while it waits add nothing.
     await tap(label);
     release();
@@ -259,7 +260,7 @@ describe('order detail: records that are late, failed or missing', () => {
     await tap('接单');
     expect(sent(IDS.user)).toHaveLength(2);
     expect(app.toasts).toEqual(['系统繁忙', '系统繁忙']);
-    expect(bar('接单').attributes('aria-busy')).toBe('false');
+    expect(bar('接单').attributes('aria-busy')).toBeUndefined();
     vi.advanceTimersByTime(500);
     await app.settle();
     expect(topPage.value?.route).toBe(DETAIL.slice(1));

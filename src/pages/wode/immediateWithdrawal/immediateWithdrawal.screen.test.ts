@@ -150,7 +150,6 @@ describe('withdrawal form', () => {
     await app.settle();
     expect(sent(IDS.user)).toHaveLength(2);
     await tap('提交');
-    expect(dialog('请输入密码').exists()).toBe(true);
   });
 
   it('without a payment password the prompt leads to setting one', async () => {
@@ -274,7 +273,7 @@ describe('withdrawal form', () => {
     expect(dialog('请输入密码').exists()).toBe(opens === '请输入密码');
   });
 
-  it('before the record arrives the placeholder shows no amount and "全部" waits for it', async () => {
+  it('before the record arrives the placeholder shows no amount, and "全部" and "提交" show they wait for it', async () => {
     app = await mountApp();
     app.standIn.control.setWorker('1', { record: { user_money: '66.00' } });
     const release = app.hold(IDS.user);
@@ -283,8 +282,15 @@ describe('withdrawal form', () => {
     expect(amountField().attributes('placeholder')).toBe('账户余额');
     await tap('全部');
     expect(amount()).toBe('');
+    await type('10');
+    await agree();
+    await tap('提交');
+    // Both taps were taken: their buttons show it while the record is on its way.
+    const busy = () => screen().findAll('button.kolvan-busy').map((b) => b.text());
+    expect(busy()).toEqual(['全部', '提交']);
     release();
     await app.settle();
+    expect(busy()).toEqual([]);
     expect(amount()).toBe('66.00');
     expect(amountField().attributes('placeholder')).toBe('账户余额66.00');
   });
