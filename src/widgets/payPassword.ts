@@ -10,6 +10,7 @@ import { apiUrls } from '../api/apiUrls';
 import type { ApiResponse } from '../types';
 import { isOk } from '../kolvan/runtime/code';
 import { antiShakeThrottle } from '../kolvan/runtime/util';
+import { passwordSet, readPasswordFlag } from '../kolvan/runtime/workerRecord';
 import { useWrite, type WriteOptions, type WriteResult } from '../kolvan/runtime/write';
 
 export function usePasswordWrite<B = void>(throttleKey: string, opts: WriteOptions<B> = {}) {
@@ -48,3 +49,18 @@ export function usePasswordWrite<B = void>(throttleKey: string, opts: WriteOptio
 }
 
 export type PasswordWrite = ReturnType<typeof usePasswordWrite>;
+
+/**
+ * The write that sets the first payment password. It is sent only while the flag says none is set,
+ * so after a lost reply the flag tells: set now, the write took effect (sending it again would only
+ * be refused as set already).
+ */
+export function useFirstPasswordWrite() {
+  return useWrite({
+    async verify() {
+      const res = await $api.get(apiUrls.post64ed572598eeb, {});
+      const flag = isOk(res.data) ? readPasswordFlag(res.data.data) : undefined;
+      return flag && passwordSet(flag);
+    },
+  });
+}

@@ -90,6 +90,19 @@ describe('setting and changing the payment password', () => {
     expect(app.standIn.control.state.workers.get('1')!.pay_password).toBe('135790');
   });
 
+  it('first setting whose reply was lost after the server set it: found in the flag, it ends as after success', async () => {
+    await fromSettings();
+    await passSmsStep();
+    await typeDigits('支付密码', '135790');
+    await typeDigits('确认支付密码', '135790');
+    app.standIn.control.injectFault(FIRST_SET, { kind: 'lostReply' }, 1);
+    app.toasts.length = 0;
+    await tap('保存');
+    expect(app.toasts).toEqual(['网络异常，结果未知，正在核对', '设置成功']);
+    expect(sent(FIRST_SET)).toHaveLength(1);
+    expect(routes()).toEqual(['mys']);
+  });
+
   it('with a password set, the save replaces it through the change endpoint', async () => {
     await fromSettings('111111');
     await passSmsStep();

@@ -76,6 +76,25 @@ describe('first payment password', () => {
     expect(h.value('请再次输入支付密码')).toBe('135790');
   });
 
+  it.each([
+    // Set, but the reply never came: the flag shows it, and both screens close as after success.
+    ['a reply lost after the server set it', 'lostReply', ['网络异常，结果未知，正在核对'], BELOW, 1],
+    // Not set: the worker hears so and the next "保存" sets it once.
+    ['a connection cut before the server set it', 'drop', ['网络异常，结果未知，正在核对', '核对完成：未成功，请重试'], CONFIRM, 2],
+  ] as const)('%s: the flag is read again before anything is sent again', async (_, kind, toasts, lands, sets) => {
+    await toConfirm();
+    await enter('请再次输入支付密码', '135790');
+    app.standIn.control.injectFault(SET, { kind }, 1);
+    await h.tap('保存');
+    expect(app.toasts).toEqual(toasts);
+    expect(topPage.value?.fullPath).toBe(lands);
+    if (lands === CONFIRM) await h.tap('保存');
+    expect(h.sent(SET)).toHaveLength(sets);
+    expect(topPage.value?.fullPath).toBe(BELOW);
+    expect(app.standIn.control.state.workers.get('1')!.pay_password).toBe('135790');
+    expect(app.toasts.join()).not.toContain('您已设置过支付密码');
+  });
+
   it('opened without a first entry (a reload) gives way to the first entry, which then leads on as usual', async () => {
     app = await openOver([CONFIRM]);
     expect(topPage.value?.fullPath).toBe(FIRST);
