@@ -146,10 +146,13 @@ describe('service-area chooser: settling the city', () => {
     await pickCity('北京市');
     expect(cityText()).toBe('北京市');
     expect(rows()).toHaveLength(0);
-    expect(top().find('img.empty').exists()).toBe(true);
+    // Not "暂无服务区域": the areas could not be read, and a tap reads them again.
+    expect(top().find('img.empty').exists()).toBe(false);
     await tapButton('确定');
     expect(app.toasts.at(-1)).toBe('请选择服务区域');
     expect(app.standIn.control.requests(CHANGE)).toEqual([]);
+    await tapButton('点击刷新');
+    expect(rows().map((r) => r.attributes('aria-label'))).toEqual(['东城区', '西城区', '朝阳区', '海淀区']);
   });
 
   it('while the new city\'s areas are on their way no row of the old city can be ticked', async () => {

@@ -67,6 +67,18 @@ describe('skill chooser, return mode', () => {
     expect(topPage.value?.fullPath).toBe(HOME);
   });
 
+  it('a failed list load offers "点击刷新" in place of an empty chooser, which lists the categories with the preset ticked', async () => {
+    app = await signedInApp('1');
+    app.standIn.control.injectFault(LIST_ID, { kind: 'http', status: 500 }, 1);
+    await app.open(HOME);
+    await navigateTo('/pages/login/skill/skill?id=12&type=1');
+    await app.settle();
+    expect(app.screen().findAll('[role="checkbox"]')).toHaveLength(0);
+    await tap('点击刷新');
+    expect(ticked()).toEqual(['水电安装']);
+    expect(app.screen().text()).not.toContain('点击刷新');
+  });
+
   it.each([
     ['return mode', '&type=1', { id: '12', name: '水电安装' }],
     ['change-request mode', '', { servicecategory_id: '12' }],
