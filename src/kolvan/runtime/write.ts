@@ -5,6 +5,8 @@ import { TRANSPORT_FAILURE_CODE } from './http';
 import { onScreenGone } from './hooks';
 import { $message } from './message';
 import { t } from './i18n';
+import { topPage } from './navigation';
+import { fireHook } from './page';
 
 /** How long a write may run before the button that started it shows that it is busy. */
 export const BUSY_AFTER_MS = 500;
@@ -46,6 +48,16 @@ export interface WriteOptions<B> {
   verify?: (baseline: B) => Promise<boolean | undefined>;
   /** Whether a success holds off the same intent for the screen's life (default true); off for writes any number may repeat, such as a sign-in. */
   latch?: boolean;
+}
+
+/**
+ * The worker left while a write was on its way, and the server has carried it out (or may have):
+ * the screen now on view reads again what it shows on show, so it shows the write (the post just
+ * published in the list it went back to) rather than what it read before the write landed.
+ */
+function showLateWrite(res: ApiResponse): void {
+  const top = topPage.value;
+  if (top?.visible && !top.unloaded && (isOk(res.data) || isOutcomeUnknown(res))) fireHook(top, 'show');
 }
 
 /**
@@ -125,7 +137,10 @@ export function useWrite<B = void>(opts: WriteOptions<B> = {}) {
       const baseline = (opts.baseline ? await opts.baseline() : undefined) as B;
       if (!live()) return { status: 'skipped' };
       const res = await send(live);
-      if (gone) return { status: 'skipped' };
+      if (gone) {
+        if (res) showLateWrite(res);
+        return { status: 'skipped' };
+      }
       if (!res) return { status: 'skipped' };
       if (isOk(res.data)) {
         latch(key);

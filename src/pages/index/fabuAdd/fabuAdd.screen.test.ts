@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountApp, type Harness } from '../../../kolvan/runtime/testing';
-import { navigateTo, reLaunch, topPage } from '../../../kolvan/runtime/navigation';
+import { navigateBack, navigateTo, reLaunch, topPage } from '../../../kolvan/runtime/navigation';
 import { resetChooserDouble, useChooserDouble } from '../../../platform/media';
 
 const LIST = '/pages/index/fabuList/fabuList';
@@ -210,6 +210,30 @@ describe('a publish is sent once per intent', () => {
     await publish().trigger('click');
     await app.settle();
     expect(sent(write_id)).toHaveLength(1);
+  });
+
+  it.each([
+    ['published', undefined, true],
+    ['lost after the server made it', { kind: 'lostReply' as const }, true],
+    ['refused', { kind: 'code' as const, code: 0, msg: '服务繁忙' }, false],
+  ])('the worker goes back while the post is on its way, and it is %s: the list re-reads only when the post may be there', async (_, fault, reread) => {
+    await open('?type=1');
+    await addPictures(1);
+    await write('路上', '正文');
+    if (fault) app.standIn.control.injectFault(IDS.add, fault, 1);
+    const release = app.hold(IDS.add);
+    await publish().trigger('click');
+    await navigateBack(1);
+    await app.settle();
+    expect(topPage.value?.route).toBe('pages/index/fabuList/fabuList');
+    const reads = sent(IDS.own).length;
+    release();
+    await app.settle();
+    expect(sent(IDS.own)).toHaveLength(reread ? reads + 1 : reads);
+    const titles = s().findAll('[data-aid]').map((c) => c.text());
+    expect(titles.some((t) => t.includes('路上'))).toBe(reread);
+    expect(topPage.value?.route).toBe('pages/index/fabuList/fabuList');
+    expect(sent(IDS.add)).toHaveLength(1);
   });
 
   it('a connection cut before the server made it: the re-read finds nothing, and the next tap sends again', async () => {
