@@ -206,6 +206,36 @@ describe('customer service', () => {
     expect(dialLog.at(-1)).toBe('4008001234');
   });
 
+  it('a call tapped twice before the contact arrives dials once, the number that came', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    const release = app.hold(IDS.contact);
+    await app.open(SERVICE);
+    const dialled = dialLog.length;
+    await tapText('拨打电话');
+    await tapText('拨打电话');
+    expect(dialLog).toHaveLength(dialled);
+    release();
+    await app.settle();
+    expect(dialLog.slice(dialled)).toEqual(['4008001234']);
+    expect(sent(IDS.contact)).toHaveLength(1);
+  });
+
+  it.each([
+    ['answers this time', 0, ['4008001234'], ['客服信息获取失败']],
+    ['fails again', 1, [], ['客服信息获取失败', '客服信息获取失败']],
+  ])('after a failed read a call reads the contact again, which %s: it dials the number that came, or says why', async (_, again, dialled, toasts) => {
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.contact, { kind: 'code', code: 0, msg: '客服信息获取失败' }, 1 + again);
+    await app.open(SERVICE);
+    const before = dialLog.length;
+    await tapText('拨打电话');
+    expect(sent(IDS.contact)).toHaveLength(2);
+    expect(dialLog.slice(before)).toEqual(dialled);
+    expect(app.toasts).toEqual(toasts);
+  });
+
   it('the chat build adds "在线客服"; a failed read leaves the contact empty', async () => {
     app = await mountApp();
     app.signIn('1');
