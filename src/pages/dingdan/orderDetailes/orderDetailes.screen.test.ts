@@ -47,6 +47,24 @@ async function tap(text: string, within = s()) {
 }
 
 describe('order detail: loading', () => {
+  it('a mark-read still on its way when the worker goes back to the message list shows there once it lands', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    await app.open('/pages/index/messageList/messageList?type=2');
+    const marks = () => s().findAll('li[role="listitem"] .mark').map((m) => m.text());
+    expect(marks()[0]).toBe('未读');
+    const release = app.hold(IDS.read);
+    await s().find('li[role="listitem"] [role="button"]').trigger('click');
+    await app.settle();
+    expect(topPage.value?.route).toBe(DETAIL.slice(1));
+    await navigateBack(1);
+    await app.settle();
+    expect(marks()[0]).toBe('未读');
+    release();
+    await app.settle();
+    expect(marks()[0]).toBe('已读');
+  });
+
   it('opened from a message, loads the order and the worker and marks the message read on every show; the window only once', async () => {
     await openDetail({ id: '2005', message_id: '311' });
     expect(sent(IDS.detail).map((r) => r.params)).toEqual([{ aid: '2005' }]);

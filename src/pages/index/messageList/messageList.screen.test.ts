@@ -126,6 +126,19 @@ describe('notice detail', () => {
     expect(rows()[0].find('.mark').text()).toBe('已读');
   });
 
+  it('a mark-read still on its way when the worker goes back shows on the list once it lands', async () => {
+    await openList(LIST + '?type=1');
+    const release = app.hold(IDS.read);
+    await rows()[0].find('[role="button"]').trigger('click');
+    await app.settle();
+    await navigateBack(1);
+    await app.settle();
+    expect(rows()[0].find('.mark').text()).toBe('未读');
+    release();
+    await app.settle();
+    expect(rows()[0].find('.mark').text()).toBe('已读');
+  });
+
   it.each([
     ['opened by its address, looked up in the notice list', '302', '平台服务规范更新说明', []],
     ['of another worker, refused', '331', '', ['消息不存在']],

@@ -69,6 +69,20 @@ describe('learning centre', () => {
     expect(cards()[0].findAll('p')[2].text()).toBe('已学习 1/3 章');
   });
 
+  it('a studied report still on its way when the worker goes back shows on the chapters once it lands', async () => {
+    await start('/pages/wode/skillExplanat/skillExplanat?freexianshangkecheng_id=31&freexuexirenwu_id=501');
+    await tapCard(1);
+    const release = app.hold(IDS.studied);
+    await videoEnds();
+    await navigateBack(1);
+    await app.settle();
+    expect(cards().map((c) => c.find('.mark').text())).toEqual(['学习进度：未学习', '学习进度：未学习', '学习进度：未学习']);
+    release();
+    await app.settle();
+    expect(cards().map((c) => c.find('.mark').text())).toEqual(['学习进度：未学习', '学习进度：已学习', '学习进度：未学习']);
+    expect(app.toasts).toEqual([]);
+  });
+
   it('a worker without tasks sees the empty footer and no rows', async () => {
     app = await mountApp();
     learningTasks(app.standIn.control.state).length = 0;
