@@ -339,11 +339,24 @@ describe('exam screen', () => {
     expect(overs).toBe(1);
   });
 
-  it('hiding stops the clock for good; a manual submission reports the seconds counted until then', async () => {
+  /** The page's visibility as the browser reports the app going to the background and back. */
+  function appVisibility(state: 'hidden' | 'visible') {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+
+  it.each([
+    ['a screen above it', () => fireHook(topPage.value!, 'hide'), () => fireHook(topPage.value!, 'show')],
+    ['the app going to the background', () => appVisibility('hidden'), () => appVisibility('visible')],
+  ])('hiding (%s) stops the clock for good; a manual submission reports the seconds counted until then', async (_, hide, back) => {
     await startExam('72');
     await tick(3);
-    fireHook(topPage.value!, 'hide');
-    fireHook(topPage.value!, 'show');
+    try {
+      hide();
+      back();
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    }
     await tick(5);
     expect(clock()).toBe('剩余时间 00 : 29 : 58');
     await tap('交卷');
