@@ -111,6 +111,55 @@ describe('share card', () => {
     expect(app.toasts).toEqual([]);
   });
 
+  it.each([
+    ['saving', '', '保存图片到相册'],
+    ['sharing in the chat build', 'Wechat', '立即分享'],
+  ])('%s tapped before the card has arrived waits for it and downloads its picture', async (_n, system, button) => {
+    const double = useDownloadDouble(() => ({ ok: true, statusCode: 200, tempFilePath: 'blob:x' }));
+    app = await mountApp();
+    app.signIn('1');
+    app.store.appSystemIdentification = system;
+    const release = app.hold(CARD);
+    await app.open(SHARE);
+    await tap(button);
+    await tap(button);
+    expect(double.downloads).toEqual([]);
+    release();
+    await app.settle();
+    expect(double.downloads).toEqual([screen().find('.card img').attributes('src')]);
+    expect(app.toasts).toEqual(system ? [] : ['图片已保存']);
+  });
+
+  it('"立即分享" tapped before the card has arrived opens the sheet with it, so a choice shares the card', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    const release = app.hold(CARD);
+    await app.open(SHARE);
+    await tap('立即分享');
+    expect(sheetOpen()).toBe(false);
+    release();
+    await app.settle();
+    expect(sheetOpen()).toBe(true);
+    await tap('微信好友');
+    const [shared] = shareServiceLog;
+    expect(shared.service === 'share' && shared.options).toMatchObject({ title: '宅悦通师傅端', href: expect.stringContaining('invite_code=INV0001') });
+  });
+
+  it.each([
+    ['answers this time', 1, 1, ['获取失败', '图片已保存']],
+    ['fails again', 2, 0, ['获取失败', '获取失败']],
+  ])('after a refused card read, saving reads it again, which %s: it saves the picture that came, or says why', async (_n, faults, downloads, toasts) => {
+    const double = useDownloadDouble(() => ({ ok: true, statusCode: 200, tempFilePath: 'blob:x' }));
+    app = await mountApp();
+    app.signIn('1');
+    app.standIn.control.injectFault(CARD, { kind: 'code', code: 0, msg: '获取失败' }, faults);
+    await app.open(SHARE);
+    await tap('保存图片到相册');
+    expect(app.standIn.control.requests(CARD)).toHaveLength(2);
+    expect(double.downloads).toHaveLength(downloads);
+    expect(app.toasts).toEqual(toasts);
+  });
+
   it('a refused card read shows its message and an empty card', async () => {
     app = await mountApp();
     app.signIn('1');
