@@ -24,10 +24,12 @@ export function sendUpload(io: UploadIo, url: string, file: Blob, call: UploadOp
   const form = new FormData();
   for (const [k, v] of Object.entries(cfg.data)) form.append(k, String(v));
   form.append(call.name ?? 'file', file, call.fileName ?? (file as File).name ?? 'upload.png');
+  const signal = call.signal;
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(io.failure(0, UPLOAD_FAILED_TEXT));
     if (typeof XMLHttpRequest === 'undefined' || io.byFetch || import.meta.env.VITEST) {
       // Without XHR (workers), or with a fetch double (tests), send by fetch; progress then jumps to 100.
-      io.fetch(cfg.url, { method: 'POST', headers: cfg.header, body: form })
+      io.fetch(cfg.url, { method: 'POST', headers: cfg.header, body: form, signal })
         .then(async (res) => {
           call.onProgress?.(100);
           resolve(io.reply(cfg, res.status, {}, await res.text()));
@@ -45,6 +47,9 @@ export function sendUpload(io: UploadIo, url: string, file: Blob, call: UploadOp
     xhr.onload = () => resolve(io.reply(cfg, xhr.status, {}, xhr.responseText));
     xhr.onerror = () => resolve(io.failure(0, UPLOAD_FAILED_TEXT));
     xhr.ontimeout = () => resolve(io.failure(408, '请求超时(408)'));
+    // A cancelled upload stops sending; the caller has already taken it as cancelled.
+    xhr.onabort = () => resolve(io.failure(0, UPLOAD_FAILED_TEXT));
+    signal?.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.send(form);
   });
 }

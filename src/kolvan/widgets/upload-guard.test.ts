@@ -69,3 +69,51 @@ describe('a submit while an upload runs', () => {
     expect(topPage.value).toBeTruthy();
   });
 });
+
+describe('a stalled upload', () => {
+  it.each(forms)('$name: "取消" ends it, adds nothing and says nothing; the form goes on without it', async ({ url, add, nth, file, submit, sends }) => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { certified: '2' });
+    app.signIn('1');
+    await app.open(url);
+    // The upload never answers.
+    app.hold(UPLOAD_ID);
+    useChooserDouble([[file()]]);
+    await app.screen().findAll(`[aria-label="${add}"]`)[nth ?? 0].trigger('click');
+    await app.settle();
+    const cancel = () => app.screen().find('[aria-label="取消上传"]');
+    expect(cancel().exists()).toBe(true);
+    const before = app.toasts.length;
+    await cancel().trigger('click');
+    await app.settle();
+    expect(cancel().exists()).toBe(false);
+    expect(app.toasts.slice(before)).toEqual([]);
+    expect(app.screen().find('[aria-label^="预览第"]').exists()).toBe(false);
+
+    await app.screen().findAll('button').find((b) => b.text() === submit)!.trigger('click');
+    await app.settle();
+    expect(app.toasts.slice(before)).not.toContain(BUSY);
+    // The form's own checks decide now; the cancelled file went nowhere.
+    for (const id of sends) for (const r of app.standIn.control.requests(id)) expect(JSON.stringify(r.params)).not.toContain('/uploads/');
+  });
+
+  it('"取消" on several chosen pictures drops those still waiting too; a picture chosen after uploads as usual', async () => {
+    app = await mountApp();
+    app.signIn('1');
+    await app.open(forms[1].url);
+    const release = app.hold(UPLOAD_ID);
+    useChooserDouble([[png(), png(), png()], [png()]]);
+    await app.screen().find('[aria-label="添加照片"]').trigger('click');
+    await app.settle();
+    await app.screen().find('[aria-label="取消上传"]').trigger('click');
+    release();
+    await app.settle();
+    expect(app.standIn.control.requests(UPLOAD_ID)).toHaveLength(1);
+    expect(app.screen().findAll('[aria-label^="预览第"]')).toHaveLength(0);
+
+    await app.screen().find('[aria-label="添加照片"]').trigger('click');
+    await app.settle();
+    expect(app.standIn.control.requests(UPLOAD_ID)).toHaveLength(2);
+    expect(app.screen().findAll('[aria-label^="预览第"]')).toHaveLength(1);
+  });
+});

@@ -42,6 +42,27 @@ export function useUploadTracking(): { start(): () => void } {
   };
 }
 
+/**
+ * The upload a widget runs now, which the worker may cancel (a stalled line would otherwise hold
+ * the form until the upload's long time-out): `signal()` for each upload it starts, `cancel()` ends
+ * the running one, and what is still running when the widget goes is cancelled with it.
+ */
+export function useUploadCancel(): { signal(): AbortSignal; cancel(): void } {
+  let controller: AbortController | undefined;
+  const cancel = () => {
+    controller?.abort();
+    controller = undefined;
+  };
+  onBeforeUnmount(cancel);
+  return {
+    signal() {
+      controller = new AbortController();
+      return controller.signal;
+    },
+    cancel,
+  };
+}
+
 /** The text a form shows when it is sent while a picture or video still uploads. */
 export const UPLOAD_RUNNING_TEXT = '图片上传中，请稍候';
 
@@ -63,7 +84,8 @@ export function useUploadGuard(): { uploading: ComputedRef<boolean>; refuse(): b
   };
 }
 
-export type UploadResult = { ok: true; url: string; id: string; poster: string } | { ok: false; msg: string };
+/** A failure whose upload the worker cancelled carries `cancelled` and says nothing more. */
+export type UploadResult = { ok: true; url: string; id: string; poster: string } | { ok: false; msg: string; cancelled?: true };
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -71,10 +93,15 @@ function text(v: unknown): string {
 
 /**
  * Uploads one file to the upload endpoint. Success needs a URL in the reply; anything else is a
- * failure carrying the reply's message (or the generic one).
+ * failure carrying the reply's message (or the generic one). `signal` cancels it: the upload ends
+ * at once as cancelled, whatever the connection does after.
  */
-export async function uploadFile(file: Blob, onProgress?: (percent: number) => void, failText = '上传失败，请重试'): Promise<UploadResult> {
-  const res = await $api.upload(apiUrls.UPLOAD_IMAGE_URL, file, { onProgress });
+export async function uploadFile(file: Blob, onProgress?: (percent: number) => void, failText = '上传失败，请重试', signal?: AbortSignal): Promise<UploadResult> {
+  const cancelled: UploadResult = { ok: false, msg: '', cancelled: true };
+  if (signal?.aborted) return cancelled;
+  const aborted = new Promise<undefined>((resolve) => signal?.addEventListener('abort', () => resolve(undefined), { once: true }));
+  const res = await Promise.race([$api.upload(apiUrls.UPLOAD_IMAGE_URL, file, { onProgress, signal }), aborted]);
+  if (!res || signal?.aborted) return cancelled;
   const env = res.data;
   const data = (env?.data && typeof env.data === 'object' ? env.data : {}) as Record<string, unknown>;
   const url = text(data.url) || text(data.fullurl) || text(data.path);
