@@ -90,3 +90,28 @@ test('a quote sent while its photo still uploads sends nothing and says so; once
   expect(sent.params).toMatchObject({ aid: '2003', zhifujine: '300' });
   expect(String(sent.params.image)).toMatch(/^\d+$/);
 });
+
+test('a photo upload that does not get on is cancelled by the finger: the connection closes and the quote goes without it', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  // The upload never answers.
+  await page.route('**/api/m12328/5d5fa8984f0c2', () => {});
+  const aborted = page.waitForEvent('requestfailed', (r) => r.url().includes('5d5fa8984f0c2'));
+  await page.goto('/pages/dingdan/quoteNow/quoteNow?sn=2003&service_type=2&order_status=20');
+  const form = page.locator('[data-route="pages/dingdan/quoteNow/quoteNow"]');
+  await form.getByRole('textbox', { name: '请输入报价（元）' }).fill('300');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加照片' }).tap();
+  await (await chooser).setFiles({ name: 'job.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+  await expect(form.getByRole('status')).toContainText('上传中');
+
+  await form.getByRole('button', { name: '取消上传' }).tap();
+  await aborted;
+  await expect(form.getByRole('status')).toHaveCount(0);
+  await expect(form.getByLabel('预览第1张图片')).toHaveCount(0);
+  await form.getByRole('button', { name: '确认报价' }).tap();
+  await expect.poll(async () => (await standIn.requests('639457e18a732')).length).toBe(1);
+  const [sent] = await standIn.requests('639457e18a732');
+  expect(sent.params).toMatchObject({ aid: '2003', zhifujine: '300', image: '' });
+  await expect(page.getByText('图片上传中，请稍候')).toHaveCount(0);
+});
