@@ -92,3 +92,37 @@ test('a worker publishes a picture post from the free board and finds it under r
   expect(sent.params).toMatchObject({ video: '', title: '阳台漏水修好了', info: '找到了防水层的裂缝。' });
   expect(String(sent.params.image)).toMatch(/^\/uploads\/[^,]+$/);
 });
+
+test('a worker who goes back while the post is on its way finds it in the list once it lands', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await signedIn(page, standIn);
+  await page.goto('/' + LIST);
+  const list = screen(page, LIST);
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+  await list.getByRole('button', { name: '发布' }).tap();
+  await list.getByRole('button', { name: '图文发布' }).tap();
+  const editor = screen(page, EDITOR);
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '添加照片' }).tap();
+  await (await chooser).setFiles({ name: 'job.png', mimeType: 'image/png', buffer: await pngBytes(page) });
+  await expect(editor.getByRole('button', { name: '预览第1张图片' })).toBeVisible();
+  await editor.getByLabel('标题').fill('路上的帖子');
+  await editor.getByLabel('正文').fill('发出后就返回了。');
+
+  let land!: () => void;
+  const landed = new Promise<void>((r) => (land = r));
+  await page.route('**/api/m12328/661f276ec9eda*', async (route) => {
+    await landed;
+    await route.continue();
+  });
+  await editor.getByRole('button', { name: '发布', exact: true }).tap();
+  await expect.poll(() => editor.getByRole('button', { name: '发布', exact: true }).getAttribute('aria-busy')).toBe('true');
+  await editor.getByRole('button', { name: '返回' }).tap();
+  await expect(page).toHaveURL(new RegExp(LIST + '$'));
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+
+  land();
+  await expect(list.getByRole('listitem')).toHaveCount(5);
+  await expect(list.getByRole('listitem').filter({ hasText: '路上的帖子' }).locator('.badge')).toHaveText('审核中');
+  expect(await standIn.requests('661f276ec9eda')).toHaveLength(1);
+});
