@@ -60,13 +60,17 @@ describe('cancellation reason screen', () => {
     expect(topPage.value?.route).toBe('pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation');
   });
 
-  it('a failed reason read shows its message and leaves no reason to choose', async () => {
+  it('a failed reason read shows its message and leaves no reason to choose; "点击刷新" in their place reads them again', async () => {
     app = await mountApp();
     app.signIn('1');
     app.standIn.control.injectFault(REASONS, { kind: 'code', code: 0, msg: '加载失败' });
     await app.open('/pages/setUp/reasonForAccountCancellation/reasonForAccountCancellation');
     expect(app.toasts).toEqual(['加载失败']);
     expect(reasonRows()).toHaveLength(0);
+    app.standIn.control.clearFaults();
+    await tap('点击刷新');
+    expect(reasonRows()).toHaveLength(5);
+    expect(app.screen().text()).not.toContain('点击刷新');
   });
 });
 

@@ -83,6 +83,14 @@ describe('feedback form', () => {
     expect(app.toasts).toEqual(['反馈类型不能为空']);
   });
 
+  it('a type list that could not be read offers "点击刷新" in its place, which lists the types with the first chosen', async () => {
+    await openForm(() => app.standIn.control.injectFault(TYPES, { kind: 'http', status: 500 }, 1));
+    expect(chips()).toHaveLength(0);
+    await tap('点击刷新');
+    expect(chips().length).toBeGreaterThan(0);
+    expect(chips()[0].attributes('aria-checked')).toBe('true');
+  });
+
   it('sends type, text and the picture URLs as a list, says "反馈成功" and goes back 500 ms later', async () => {
     await openForm();
     await chips()[1].trigger('click');
