@@ -7,7 +7,7 @@
 import { $api } from '../api';
 import { apiUrls } from '../api/apiUrls';
 import { apiReader, useRecord } from '../kolvan/runtime/record';
-import { parseClock } from '../widgets/afterTime';
+import { parseClock } from '../widgets/clock';
 import { readTimeWindow, type TimeWindow } from '../pages/tabBar/order/order';
 
 /** A window whose first or last time is no time of day offers nothing: it counts as unreadable. */

@@ -4,6 +4,9 @@
  */
 import dayjs from 'dayjs';
 import { t } from '../kolvan/runtime/i18n';
+import { parseClock } from './clock';
+
+export { parseClock };
 
 export interface TimeEntry {
   /** Shown in the time column. */
@@ -38,15 +41,6 @@ export interface AfterTimeOptions {
 /** More days than this are not offered, whatever a caller passes. */
 export const MAX_DAYS = 366;
 
-/** "HH:mm" (or "H:mm") as minutes after midnight; anything else is no time. */
-export function parseClock(text: unknown): number | null {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  if (h > 23 || min > 59) return null;
-  return h * 60 + min;
-}
 
 /**
  * Step between times in whole minutes. A value that is not a number or rounds to less than one
