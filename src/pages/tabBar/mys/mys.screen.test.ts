@@ -157,6 +157,20 @@ describe('mine tab signed in', () => {
     expect(screen().find('.income-value').text()).toBe('￥320.00');
   });
 
+  it('signed in, a balance whose record has not been read shows "--", never ¥0.00; the next show\'s record fills it', async () => {
+    app = await mountApp();
+    app.standIn.control.setWorker('1', { record: { huiyuanyue: '1280.50' } });
+    app.signIn('1');
+    app.standIn.control.injectFault(IDS.user, { kind: 'http', status: 500 }, 1);
+    await app.open(MINE);
+    await app.settle();
+    expect(flat(screen().find('.balance').text())).toContain('¥--余额');
+    await switchTab('/pages/tabBar/homePage/homePage');
+    await switchTab(MINE);
+    await app.settle();
+    expect(flat(screen().find('.balance').text())).toContain('¥1280.50余额');
+  });
+
   it.each([
     ['-1', '未认证', '您还未认证，请先提交认证', 'pages/login/improveData/improveData', {}],
     ['1', '审核中', '认证审核中，请耐心等待', 'pages/tabBar/mys/mys', {}],
