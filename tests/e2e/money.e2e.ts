@@ -125,3 +125,32 @@ for (const w of passwordWrites) {
     await expect(page).toHaveURL(new RegExp('/' + route));
   });
 }
+
+test('a finger\'s double tap on a method or on the agreement tick keeps what the first tap set', async ({ page, standIn, pageErrors }) => {
+  void pageErrors;
+  await standIn.setWorker('1', { record: { user_money: '1280.50', account_wx: '1' } });
+  await signedIn(page, standIn);
+  await page.goto('/' + FORM + '?type=2');
+  const form = screen(page, FORM);
+  const bank = form.getByRole('radio', { name: '银行卡' });
+  const tick = form.getByRole('checkbox');
+  await expect(bank).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const doubleTap = async (target: typeof bank) => {
+    const box = (await target.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  };
+  await doubleTap(bank);
+  await expect(bank).toHaveAttribute('aria-checked', 'true');
+  await expect(form.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'false');
+  await doubleTap(tick);
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  // A deliberate tap later still takes the choice back, as the form allows.
+  await page.waitForTimeout(400);
+  await bank.tap();
+  await expect(bank).toHaveAttribute('aria-checked', 'false');
+});

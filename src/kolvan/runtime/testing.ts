@@ -7,6 +7,7 @@ import { vi } from 'vitest';
 import App from '../../App.vue';
 import { installKolvan } from '../index';
 import { letTapWindowsPass, navigationIdle, reLaunch, resetNavigation, topPage } from './navigation';
+import { letDoubleTapsPass } from '../widgets/double-tap';
 import { resetStore, useStore, type KolvanStore } from './store';
 import { createAppStandIn, type StandIn } from '../../../server/index';
 import { standInFetch } from '../../../server/inprocess';
@@ -88,6 +89,7 @@ export async function mountApp(): Promise<Harness> {
     settle,
     async pause() {
       letTapWindowsPass();
+      letDoubleTapsPass();
       await settle();
     },
     signIn(id = '1') {

@@ -11,6 +11,7 @@ import KolvanFlexSwitchNew from './kolvan-flex-switch-new.vue';
 import KolvanFlexTabs from './kolvan-flex-tabs.vue';
 import KolvanPicker from './kolvan-picker.vue';
 import KolvanPopup from './kolvan-popup.vue';
+import { letDoubleTapsPass } from './double-tap';
 import KolvanBottomPopup from './kolvan-bottom-popup.vue';
 import KolvanSendVerificationCode from './kolvan-send-verification-code.vue';
 import KolvanFlexPasswordDiy from './kolvan-flex-password-diy.vue';
@@ -266,6 +267,7 @@ describe('kolvan-select-diy', () => {
       await rows[2].trigger('click');
       expect(state).toMatchObject({ value: '9', label: '其他' });
       expect(rows[1].attributes('aria-checked')).toBe('false');
+      letDoubleTapsPass();
       await rows[2].trigger('click');
       expect(state).toMatchObject(allowCancel ? { value: '', label: '' } : { value: '9', label: '其他' });
     }
@@ -361,6 +363,35 @@ describe('switches', () => {
       expect(state.value).toBe(false);
       expect(seen).toHaveLength(1);
     }
+  });
+});
+
+describe('a double tap on a choice', () => {
+  const rows = [
+    { aid: 5, name: '不想用了' },
+    { aid: 7, name: '换号' },
+  ];
+  it.each([
+    { name: 'a radio row that may be cleared', comp: KolvanSelectDiy, models: { value: '' }, props: { items: rows, type: 'radio', defaultType: 'aid', defaultLabel: 'name', allowCancel: true }, target: '[role="radio"]', first: { value: '5' }, later: { value: '' } },
+    { name: 'a checkbox row', comp: KolvanSelectDiy, models: { value: '' }, props: { items: rows, type: 'checkbox', defaultType: 'aid', defaultLabel: 'name' }, target: '[role="checkbox"]', first: { value: '5' }, later: { value: '' } },
+    { name: 'a tick box', comp: KolvanFlexSwitchNew, models: { value: false }, props: {}, target: '[role="checkbox"]', first: { value: true }, later: { value: false } },
+  ])('$name keeps what the first tap chose; a tap after a pause changes it', async ({ comp, models, props, target, first, later }) => {
+    const { wrapper, state } = track(bind(comp, models, 'change', props));
+    const el = () => wrapper.find(target);
+    await el().trigger('click');
+    await el().trigger('click');
+    expect(state).toMatchObject(first);
+    letDoubleTapsPass();
+    await el().trigger('click');
+    expect(state).toMatchObject(later);
+  });
+
+  it('a quick tap on another row still counts', async () => {
+    const { wrapper, state } = track(bind(KolvanSelectDiy, { value: '' }, 'change', { items: rows, type: 'checkbox', defaultType: 'aid', defaultLabel: 'name' }));
+    const boxes = wrapper.findAll('[role="checkbox"]');
+    await boxes[0].trigger('click');
+    await boxes[1].trigger('click');
+    expect(state.value).toBe('5,7');
   });
 });
 

@@ -107,8 +107,9 @@ describe('deposit payment', () => {
     await tap('确认支付');
     expect(app.toasts.at(-1)).toBe('请选择支付方式');
 
-    // A method tapped twice is chosen no more.
+    // A method tapped twice (not a double tap) is chosen no more.
     await choose('微信支付');
+    await app.pause();
     await choose('微信支付');
     await tap('确认支付');
     expect(app.toasts.at(-1)).toBe('请选择支付方式');

@@ -41,6 +41,7 @@ describe('cancellation reason screen', () => {
     await reasonRows()[1].trigger('click');
     expect(reasonRows()[1].attributes('aria-checked')).toBe('true');
     expect(reasonRows()[1].find('img').attributes('src')).toMatch(/298\.png$/);
+    await app.pause();
     await reasonRows()[1].trigger('click');
     expect(reasonRows().every((r) => r.attributes('aria-checked') === 'false')).toBe(true);
     await words().setValue('不想用了');
