@@ -55,6 +55,22 @@ describe('registration', () => {
     expect(app.standIn.control.requests(REGISTER_ID)[0].params).toMatchObject({ mobile: '13900000001', code, type: '1', password: 'pass1234', user_type: '2' });
   });
 
+  it.each([
+    ['carried out', true, ['网络异常，结果未知，正在核对'], '/pages/login/improveData/improveData?type=0', 1],
+    ['never reached the server', false, ['网络异常，结果未知，正在核对', '核对完成：未成功，请重试'], URL, 0],
+  ])('a registration whose reply was lost (%s) is looked for by signing in with the phone and password sent', async (_label, carriedOut, toasts, at, accounts) => {
+    app = await openScreen(URL);
+    app.standIn.control.state.sms.set('13900000009:1', { code: '4321', expires: Date.now() + 60000, used: false });
+    await fill('13900000009', '4321', 'pass1234', true);
+    app.standIn.control.injectFault(REGISTER_ID, { kind: carriedOut ? 'lostReply' : 'drop' }, 1);
+    await tap('注册');
+    expect(app.toasts).toEqual(toasts);
+    expect(topPage.value?.fullPath).toBe(at);
+    expect([...app.standIn.control.state.workers.values()].filter((w) => w.phone === '13900000009')).toHaveLength(accounts);
+    expect(app.store.token !== '').toBe(carriedOut);
+    if (carriedOut) expect(app.store.userInfo.phone).toBe('13900000009');
+  });
+
   it('a phone already registered shows the server message and keeps the form', async () => {
     app = await openScreen(URL);
     app.standIn.control.state.sms.set('13800000001:1', { code: '4321', expires: Date.now() + 60000, used: false });

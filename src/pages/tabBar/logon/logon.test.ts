@@ -153,6 +153,22 @@ describe('pending cancellation', () => {
     expect(app.standIn.control.state.workers.get('3')!.pending_cancellation).toBe(false);
   });
 
+  it.each([
+    ['carried out: the sign-in goes through', 'lostReply', '1', 'pages/tabBar/homePage/homePage'],
+    ['never sent on: the offer comes again', 'drop', '', 'pages/tabBar/logon/logon'],
+  ] as const)('a revocation whose reply was lost runs the sign-in again, which tells (%s)', async (_label, kind, signedInAs, route) => {
+    await open();
+    await fill('13800000003', 'abc123', true);
+    await tap('登录');
+    app.standIn.control.injectFault('65af32616116b', { kind }, 1);
+    await tap('确认');
+    expect(app.toasts[0]).toBe('哎呀，网络信号丢失');
+    expect(app.standIn.control.requests(LOGIN_ID)).toHaveLength(2);
+    expect(app.store.token !== '').toBe(signedInAs !== '');
+    expect(topPage.value?.route).toBe(route);
+    expect(app.screen().text().includes('您已申请注销')).toBe(signedInAs === '');
+  });
+
   it('leaving the screen during the pause cancels the re-sign-in and the loading mask', async () => {
     await open();
     await fill('13800000003', 'abc123', true);

@@ -7,7 +7,7 @@ import { useScreenTimers, type ScreenTimers } from '../../../kolvan/runtime/time
 import { ref } from 'vue';
 import { codeEq, isOk, onUnload, useKolvan, useStore } from '../../../kolvan';
 import { usePage } from '../../../kolvan/runtime/hooks';
-import { useWrite } from '../../../kolvan/runtime/write';
+import { isOutcomeUnknown, useWrite } from '../../../kolvan/runtime/write';
 import type { LoginUser, SignInResult } from '../../../types';
 import { emptyAppInfo, readAppInfo, type AppInfoRecord } from '../../../types/appInfo';
 import { returnAfterSignIn } from '../../../kolvan/runtime/signInReturn';
@@ -80,6 +80,12 @@ export function useRevocation(opts: { mobile: () => string; signInAgain: () => v
     if (revoking) return;
     const res = await $api.dbGet(apiUrls.post65af32616116b, { mobile: opts.mobile() });
     if (!res || opts.timers.gone) return;
+    if (isOutcomeUnknown(res)) {
+      // Whether it was revoked is unknown: the sign-in tells (signed in, or the offer again on -999).
+      $message.info(res.data.msg);
+      shown.value = false;
+      return opts.signInAgain();
+    }
     if (!isOk(res.data)) {
       $message.info(res.data.msg);
       return;
