@@ -98,6 +98,22 @@ describe('mine tab signed in', () => {
     expect(tabBadges[3]).toBe('3');
   });
 
+  it('a record slower than a second no longer hides the grid: it shows as before any record, and "设置" opens', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    app = await mountApp();
+    app.signIn('1');
+    app.hold(IDS.user);
+    await app.open(MINE);
+    await app.settle();
+    expect(screen().find('.grid').attributes('inert')).toBeDefined();
+    vi.advanceTimersByTime(1000);
+    await app.settle();
+    expect(screen().find('.grid').attributes('inert')).toBeUndefined();
+    expect(entries()[0]).toBe('师傅入驻');
+    await tap('设置');
+    expect(topPage.value?.route).toBe('pages/setUp/szsz/szsz');
+  });
+
   it('until the record answers the grid keeps its place unseen and the banners wait below it; a failed read shows it', async () => {
     app = await mountApp();
     app.signIn('1');
