@@ -110,3 +110,52 @@ test('the hall whose worker record failed to load offers a retry instead of "加
   await touch(page, retry);
   await expect(page.getByRole('list', { name: '订单列表' }).getByRole('listitem')).toHaveCount(6);
 });
+
+test.describe('a paged list whose pages leave the end of the screen in view goes on loading, as a scroll to its bottom would', () => {
+  const rows: Record<string, (n: number) => unknown[]> = {
+    '63d8e0db22df7': (n) => [{ aid: String(n), freexianshangkecheng_id: '31', freejihua_renwumingcheng: '任务' + n, freexianshangkecheng_kechengmingcheng: '家电清洗入门', pace: '0/3', end_time: '2024-03-31' }],
+    '63a6b4888bf68': (n) => [{ aid: String(900 + n), title: '通知' + n, content: '内容', is_read: 0, create_time: '2024-06-01' }],
+  };
+  for (const [what, route, id] of [
+    ['the learning tasks', 'pages/wode/skillLearningTask/skillLearningTask', '63d8e0db22df7'],
+    ['a message list', 'pages/index/messageList/messageList?type=1', '63a6b4888bf68'],
+  ] as const) {
+    test(what, async ({ page, standIn, pageErrors }) => {
+      void pageErrors;
+      await signedIn(page, standIn);
+      // Pages of one row out of three: the first leaves most of the screen empty.
+      const asked: number[] = [];
+      await page.route(`**/api/m12328/${id}*`, (r) => {
+        const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+        asked.push(n);
+        return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: rows[id](n), last_page: 3 } }) });
+      });
+      await page.goto('/' + route);
+      const list = screen(page, route.split('?')[0]);
+      await expect(list.getByRole('listitem')).toHaveCount(3);
+      await expect(list.getByText('没有更多数据了')).toBeVisible();
+      expect(asked).toEqual([1, 2, 3]);
+    });
+  }
+
+  test('a page that fails there is not asked for again until the footer is tapped', async ({ page, standIn, pageErrors }) => {
+    void pageErrors;
+    await signedIn(page, standIn);
+    const asked: number[] = [];
+    await page.route('**/api/m12328/63a6b4888bf68*', (r) => {
+      const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+      asked.push(n);
+      if (n === 2 && asked.filter((p) => p === 2).length === 1) return r.fulfill({ status: 502, body: 'fault' });
+      return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: rows['63a6b4888bf68'](n), last_page: 2 } }) });
+    });
+    await page.goto('/pages/index/messageList/messageList?type=1');
+    const list = screen(page, 'pages/index/messageList/messageList');
+    const retry = list.getByRole('button', { name: '点击刷新' });
+    await expect(retry).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([1, 2]);
+    await retry.tap();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    expect(asked).toEqual([1, 2, 2]);
+  });
+});
