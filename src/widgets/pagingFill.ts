@@ -1,5 +1,15 @@
-import { watch } from 'vue';
-import type { PagingFooterState } from './kolvan-paging-footer.vue';
+import { watch, type Ref } from 'vue';
+
+/** What a paged list tells its end: whether and how to ask for more. */
+export interface PagingEnd {
+  /** The first page is in. */
+  isLoadInit: Readonly<Ref<boolean>>;
+  pagingListLoadedAll: Readonly<Ref<boolean>>;
+  pagingListLoading: Readonly<Ref<boolean>>;
+  pagingListLoadFailed: Readonly<Ref<boolean>>;
+  listDataLength: Readonly<Ref<number>>;
+  pagingListNext: () => unknown;
+}
 
 /** How long the end of the list must stay put (rows still being laid out move it) before it counts. */
 const SETTLE_MS = 300;
@@ -9,7 +19,7 @@ const SETTLE_MS = 300;
  * to its bottom: once its end `el` has come to rest in view and pages remain, the next one is asked
  * for, until the list fills the screen. A failed page waits for the footer's retry. Answers the stop.
  */
-export function fillScreen(el: HTMLElement, paging: PagingFooterState): () => void {
+export function fillScreen(el: HTMLElement, paging: PagingEnd): () => void {
   if (typeof IntersectionObserver !== 'function') return () => undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let lastTop = NaN;

@@ -115,10 +115,17 @@ test.describe('a paged list whose pages leave the end of the screen in view goes
   const rows: Record<string, (n: number) => unknown[]> = {
     '63d8e0db22df7': (n) => [{ aid: String(n), freexianshangkecheng_id: '31', freejihua_renwumingcheng: '任务' + n, freexianshangkecheng_kechengmingcheng: '家电清洗入门', pace: '0/3', end_time: '2024-03-31' }],
     '63a6b4888bf68': (n) => [{ aid: String(900 + n), title: '通知' + n, content: '内容', is_read: 0, create_time: '2024-06-01' }],
+    '6256bddfd1b6f': (n) => [{ aid: String(70 + n), shijuanmingcheng: '模拟卷' + n, last_score: 0 }],
+  };
+  /** The page a list asks for, in the address or in the body. */
+  const pageOf = (req: { url(): string; postData(): string | null }) => {
+    const body = req.postData() ?? '';
+    return Number(new URL(req.url()).searchParams.get('page') ?? /"?page"?[:=]"?(\d+)/.exec(body)?.[1] ?? 1);
   };
   for (const [what, route, id] of [
     ['the learning tasks', 'pages/wode/skillLearningTask/skillLearningTask', '63d8e0db22df7'],
     ['a message list', 'pages/index/messageList/messageList?type=1', '63a6b4888bf68'],
+    ['the mock exams', 'pages/wode/examination/examination', '6256bddfd1b6f'],
   ] as const) {
     test(what, async ({ page, standIn, pageErrors }) => {
       void pageErrors;
@@ -126,7 +133,7 @@ test.describe('a paged list whose pages leave the end of the screen in view goes
       // Pages of one row out of three: the first leaves most of the screen empty.
       const asked: number[] = [];
       await page.route(`**/api/m12328/${id}*`, (r) => {
-        const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+        const n = pageOf(r.request());
         asked.push(n);
         return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: rows[id](n), last_page: 3 } }) });
       });
@@ -143,7 +150,7 @@ test.describe('a paged list whose pages leave the end of the screen in view goes
     await signedIn(page, standIn);
     const asked: number[] = [];
     await page.route('**/api/m12328/63a6b4888bf68*', (r) => {
-      const n = Number(new URL(r.request().url()).searchParams.get('page') ?? 1);
+      const n = pageOf(r.request());
       asked.push(n);
       if (n === 2 && asked.filter((p) => p === 2).length === 1) return r.fulfill({ status: 502, body: 'fault' });
       return r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: { data: rows['63a6b4888bf68'](n), last_page: 2 } }) });
