@@ -111,3 +111,23 @@ test('paying the deposit by balance without a payment password sets one over two
   expect(page.url()).not.toContain('135790');
   expect(kept).not.toContain('135790');
 });
+
+test('a card number pasted in groups of four keeps every digit and is bound whole', async ({ page, context, standIn, pageErrors }) => {
+  void pageErrors;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page, standIn);
+  await page.goto('/' + BANK);
+  const bank = screen(page, BANK);
+  await bank.getByLabel('持卡人姓名').fill('张三');
+  await bank.getByLabel('银行名称').fill('招商银行');
+  await bank.getByLabel('开户行').fill('深圳分行');
+  const card = bank.getByLabel('银行卡号');
+  await page.evaluate(() => navigator.clipboard.writeText('6222 0212 3456 7890 123'));
+  await card.tap();
+  await page.keyboard.press('Control+V');
+  await expect(card).toHaveValue('6222021234567890123');
+  await bank.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  const [sent] = await standIn.requests('636cc0cc8d6cc');
+  expect(sent.params).toMatchObject({ account: '6222021234567890123', account_type: 'bank' });
+});

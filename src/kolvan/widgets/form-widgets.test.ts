@@ -146,6 +146,26 @@ describe('kolvan-input', () => {
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe(value);
   });
 
+  it.each([
+    // The length counts what the type keeps, not the spaces of a grouped number.
+    { type: 'number', maxlength: 19, before: '', pasted: '6222 0212 3456 7890 123', value: '6222021234567890123' },
+    { type: 'number', maxlength: 11, before: '', pasted: '138 0013 8000', value: '13800138000' },
+    { type: 'number', maxlength: 11, before: '138', pasted: '０ ０１３ ８０００ ９', value: '13800138000' },
+    { type: 'digit', maxlength: 6, before: '', pasted: ' 1 280.5 ', value: '1280.5' },
+  ])('$type: "$pasted" pasted after "$before" keeps "$value"', async ({ type, maxlength, before, pasted, value }) => {
+    const { wrapper, state } = track(bind(KolvanInput, { value: before }, 'input', { type, maxlength }));
+    const input = wrapper.find('input').element as HTMLInputElement;
+    input.setSelectionRange(before.length, before.length);
+    const data = new DataTransfer();
+    data.setData('text', pasted);
+    const paste = new ClipboardEvent('paste', { clipboardData: data, cancelable: true, bubbles: true });
+    input.dispatchEvent(paste);
+    await nextTick();
+    expect(paste.defaultPrevented).toBe(true);
+    expect(state.value).toBe(value);
+    expect(input.value).toBe(value);
+  });
+
   it('shows what the screen puts back in its input handler, even the value it held before', async () => {
     // An amount field that keeps two decimals: "1.23" + "4" is cut back to "1.23".
     const state = reactive({ amount: '1.23' });

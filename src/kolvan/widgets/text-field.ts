@@ -113,6 +113,22 @@ export function useTextField(
     composing = true;
   }
 
+  /**
+   * A pasted text goes in as the keyboard type keeps it: the field's own length limit would cut the
+   * raw text first, so a card or phone number pasted in groups ("6222 0212 3456 7890 123") lost its
+   * last digits to the spaces.
+   */
+  function onPaste(ev: ClipboardEvent) {
+    const raw = ev.clipboardData?.getData('text') ?? '';
+    const kept = filterByType(raw, props.type ?? 'text');
+    if (kept === raw) return;
+    ev.preventDefault();
+    const target = ev.target as HTMLInputElement | HTMLTextAreaElement;
+    const at = target.selectionStart ?? target.value.length;
+    target.setRangeText(kept, at, target.selectionEnd ?? at, 'end');
+    onInput(ev);
+  }
+
   function onCompositionEnd(ev: Event) {
     composing = false;
     onInput(ev);
@@ -125,5 +141,5 @@ export function useTextField(
   onMounted(takeFocus);
   watch(() => props.focus, takeFocus);
 
-  return { model, onInput, onCompositionStart, onCompositionEnd };
+  return { model, onInput, onPaste, onCompositionStart, onCompositionEnd };
 }
