@@ -28,7 +28,8 @@ registerScreen(TIMED, async () => ({
     setup() {
       const timers = useScreenTimers();
       onUnload(() => left.unloads++);
-      timers.later(() => left.fired++, 20);
+      // Long enough not to come due while the screen opens, even on a busy machine.
+      timers.later(() => left.fired++, 300);
       return () => h('main', 'timed');
     },
   }),
@@ -51,7 +52,7 @@ describe('component-test harness', () => {
     await app.open(TIMED);
     app.wrapper.unmount();
     expect(left.unloads).toBe(1);
-    await new Promise((r) => setTimeout(r, 60));
+    await new Promise((r) => setTimeout(r, 350));
     expect(left.fired).toBe(0);
   });
 });
