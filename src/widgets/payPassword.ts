@@ -10,7 +10,7 @@ import { apiUrls } from '../api/apiUrls';
 import type { ApiResponse } from '../types';
 import { isOk } from '../kolvan/runtime/code';
 import { antiShakeThrottle } from '../kolvan/runtime/util';
-import { passwordSet, readPasswordFlag } from '../kolvan/runtime/workerRecord';
+import { passwordSet, usePayPasswordFlag } from '../kolvan/runtime/workerRecord';
 import { useWrite, type WriteOptions, type WriteResult } from '../kolvan/runtime/write';
 
 export function usePasswordWrite<B = void>(throttleKey: string, opts: WriteOptions<B> = {}) {
@@ -56,11 +56,11 @@ export type PasswordWrite = ReturnType<typeof usePasswordWrite>;
  * be refused as set already).
  */
 export function useFirstPasswordWrite() {
+  const flag = usePayPasswordFlag();
   return useWrite({
     async verify() {
-      const res = await $api.get(apiUrls.post64ed572598eeb, {});
-      const flag = isOk(res.data) ? readPasswordFlag(res.data.data) : undefined;
-      return flag && passwordSet(flag);
+      const read = await flag.load();
+      return read?.ok ? passwordSet(read.value) : undefined;
     },
   });
 }
