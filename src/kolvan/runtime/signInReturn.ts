@@ -3,12 +3,12 @@ import type { PageInstance } from './page';
 import { takeReturnTo } from './session';
 
 /**
- * After a successful sign-in: when sign-in was opened over the screens of an expired session, go
- * back to the screen the worker was on and answer true (`from`: the screen signing in); otherwise answer false (the sign-in goes on
- * as usual). A screen the worker has tapped or typed on shows again as it was, its input kept, and
- * reloads what it reloads on show. One not touched yet opens afresh: the reads the ended session
- * refused while it loaded (a form's pre-fill, a review's state) run again, for the worker now
- * signed in.
+ * After a successful sign-in on screen `from`: when sign-in was opened over the screens of an
+ * expired session, go back to the screen the worker was on and answer true; otherwise answer false
+ * (the sign-in goes on as usual). A screen the worker has tapped or typed on shows again as it was,
+ * its input kept, and reloads what it reloads on show. One not touched yet opens afresh: the reads
+ * the ended session refused while it loaded (a form's pre-fill, a review's state) run again, for
+ * the worker now signed in.
  */
 export async function returnAfterSignIn(from?: PageInstance): Promise<boolean> {
   const r = takeReturnTo();
